@@ -1,0 +1,16 @@
+import type { App } from 'vue'
+import { dateTime, toDate } from '@/utils/date.ts'
+import 'vant/es/style/base.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $toDate: typeof toDate
+    $dateTime: typeof dateTime
+  }
+}
+
+/** The screen parts load with the pages that use them; the date formats are there for every template. */
+export function installUiKit(app: App): void {
+  app.config.globalProperties.$toDate = toDate
+  app.config.globalProperties.$dateTime = dateTime
+}

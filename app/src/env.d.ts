@@ -1,0 +1,5 @@
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_HOST?: string
+  readonly VITE_CHECKIN_KEY?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+}

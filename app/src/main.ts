@@ -1,0 +1,53 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { baseUrl, config } from './config.ts'
+import { logAppInit } from './core/bootstrap.ts'
+import { hasPageFile } from './core/pageLoader.ts'
+import { installUiKit } from './core/uiKit.ts'
+import { createHttpClient } from './http/client.ts'
+import { createExpiredLoginHandler } from './http/expiredLogin.ts'
+import { installHttpClient } from './http/request.ts'
+import { ENTRY_PAGE, LOGIN_PAGE, pageConfig, pageUrl } from './pages.ts'
+import { createPageStack } from './platform/navigation/pageStack.ts'
+import { createWebHistory } from './platform/navigation/webHistory.ts'
+import { PLATFORM } from './platform/platform.ts'
+import { createWebPlatform, currentOrigin, hideLaunchScreen } from './platform/web.ts'
+import { storeOperations } from './store/operations.ts'
+import { createStore, STORE } from './store/store.ts'
+import './styles/base.css'
+
+const stack = createPageStack({
+  history: createWebHistory(),
+  isTab: path => pageConfig(path)?.tab === true,
+  hasPage: path => pageConfig(path) !== undefined && hasPageFile(path),
+  titleOf: path => pageConfig(path)?.title ?? '',
+  entryPage: ENTRY_PAGE,
+  warn: (...args) => platform.log.warn(...args),
+})
+const platform = createWebPlatform(stack)
+
+// 1. The UI kit and the two date formats.
+const app = createApp(App, { stack })
+installUiKit(app)
+
+// 2. The login state store, read from local storage.
+const store = createStore(platform.storage, storeOperations)
+installHttpClient(createHttpClient({
+  transport: platform.transport,
+  baseUrl: baseUrl(config.serviceHost || currentOrigin()),
+  getToken: () => store.getters.token,
+  onLoginExpired: createExpiredLoginHandler({
+    logout: store.Logout,
+    openLoginPage: () => platform.navigation.open(pageUrl(LOGIN_PAGE)),
+    isLoginPageOnTop: () => platform.navigation.top.value?.path === LOGIN_PAGE,
+  }),
+}))
+
+// 3. The app object with the store attached.
+app.provide(PLATFORM, platform)
+app.provide(STORE, store)
+logAppInit(platform.log)
+
+// 4 and 5 happen in App: the middle button, the foreground refresh, the entry page.
+app.mount('#app')
+requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen))

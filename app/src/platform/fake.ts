@@ -1,0 +1,33 @@
+import { createEventBus } from './bus/bus.ts'
+import { createFakeFeedback, type FakeFeedback } from './feedback/fake.ts'
+import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake.ts'
+import { createFakeLog, type FakeLog } from './log/log.ts'
+import { createFakeNavigation } from './navigation/fake.ts'
+import type { FakeNavigation } from './navigation/navigation.ts'
+import type { Platform } from './platform.ts'
+import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
+import { createFakeSystem } from './system/fake.ts'
+import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  navigation: FakeNavigation
+  feedback: FakeFeedback
+  transport: FakeTransport
+  lifecycle: FakeLifecycle
+  log: FakeLog
+}
+
+/** A platform for tests: every port records what it was asked. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    storage: createFakeStorage(),
+    navigation: createFakeNavigation(),
+    feedback: createFakeFeedback(),
+    transport: createFakeTransport(),
+    lifecycle: createFakeLifecycle(),
+    system: createFakeSystem(),
+    bus: createEventBus(),
+    log: createFakeLog(),
+  }
+}

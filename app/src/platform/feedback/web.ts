@@ -1,0 +1,89 @@
+import type { FeedbackPort } from './feedback.ts'
+
+// Vant's function calls load on first use, so the first screen does not carry them.
+const loadToast = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style'), import('vue')]).then(([m, , vue]) => ({ ...m, vue }))
+
+export function createWebFeedback(): FeedbackPort {
+  // A toast asked for before Vant has loaded must not overtake a later one.
+  let queue: Promise<unknown> = Promise.resolve()
+  const inOrder = (task: () => Promise<unknown>) => {
+    queue = queue.then(task, task)
+  }
+
+  return {
+    toast(text, options = {}) {
+      inOrder(async () => {
+        const { showToast, showSuccessToast, showFailToast } = await loadToast()
+        const show = options.icon === 'success' ? showSuccessToast : options.icon === 'fail' ? showFailToast : showToast
+        show({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false })
+      })
+    },
+    showLoading(text) {
+      inOrder(async () => {
+        const { showLoadingToast } = await loadToast()
+        showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      })
+    },
+    hideLoading() {
+      inOrder(async () => {
+        const { closeToast } = await loadToast()
+        closeToast()
+      })
+    },
+    async modal(options) {
+      const { showDialog } = await loadDialog()
+      try {
+        await showDialog({
+          title: options.title,
+          message: options.content,
+          showCancelButton: options.showCancel ?? false,
+          confirmButtonText: options.confirmText ?? '确认',
+          cancelButtonText: options.cancelText ?? '取消',
+          closeOnClickOverlay: options.closeOnClickOverlay ?? false,
+        })
+        return true
+      }
+      catch {
+        // Vant rejects on cancel and on a tap outside.
+        return false
+      }
+    },
+    async actionSheet(items, cancelText = '取消') {
+      const { showActionSheet } = await loadSheetFunction()
+      return showActionSheet(items, cancelText)
+    },
+  }
+}
+
+// Vant has no function call for the action sheet: mount one on demand.
+async function loadSheetFunction() {
+  const { ActionSheet, vue } = await loadSheet()
+  return {
+    showActionSheet(items: string[], cancelText: string): Promise<number | null> {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = vue.ref(true)
+        let chosen: number | null = null
+        const app = vue.createApp({
+          render: () => vue.h(ActionSheet, {
+            'show': show.value,
+            'actions': items.map(name => ({ name })),
+            cancelText,
+            'closeOnClickAction': true,
+            'onUpdate:show': (value: boolean) => { show.value = value },
+            'onSelect': (_: unknown, index: number) => { chosen = index },
+            'onClosed': () => {
+              app.unmount()
+              host.remove()
+              resolve(chosen)
+            },
+          }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

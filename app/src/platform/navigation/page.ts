@@ -1,0 +1,55 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageEntry } from './pageStack.ts'
+import type { PageQuery } from './url.ts'
+
+export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+
+/** What a page (and anything inside it) knows of its place in the stack. */
+export interface PageContext {
+  readonly entry: PageEntry
+  setTitle: (title: string) => void
+  on: (hook: PageHook, listener: (query: PageQuery) => void) => () => void
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+type Listeners = Record<PageHook, Set<(query: PageQuery) => void>>
+
+/** The hook registry a page frame keeps for its page. */
+export function createPageContext(entry: PageEntry, setTitle: (title: string) => void) {
+  const listeners: Listeners = { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set() }
+  const context: PageContext = {
+    entry,
+    setTitle,
+    on(hook, listener) {
+      listeners[hook].add(listener)
+      return () => listeners[hook].delete(listener)
+    },
+  }
+  const fire = (hook: PageHook) => listeners[hook].forEach(listener => listener(entry.query))
+  return { context, fire }
+}
+
+export function usePage(): PageContext {
+  const context = inject(PAGE_CONTEXT)
+  if (!context) throw new Error('usePage() needs a page: call it inside a page of the stack')
+  return context
+}
+
+function hook(name: PageHook) {
+  return (listener: (query: PageQuery) => void) => {
+    const remove = usePage().on(name, listener)
+    onBeforeUnmount(remove)
+  }
+}
+
+/** Once, when the page has opened, with its query. */
+export const onPageLoad = hook('load')
+/** Every time the page becomes the top page, the first time included. */
+export const onPageShow = hook('show')
+/** Once, after the first show. */
+export const onPageReady = hook('ready')
+/** When another page covers this one. */
+export const onPageHide = hook('hide')
+/** When the page closes. */
+export const onPageUnload = hook('unload')

@@ -1,0 +1,29 @@
+import { inject, type InjectionKey } from 'vue'
+import type { EventBus } from './bus/bus.ts'
+import type { FeedbackPort } from './feedback/feedback.ts'
+import type { LifecyclePort } from './lifecycle/lifecycle.ts'
+import type { LogPort } from './log/log.ts'
+import type { NavigationPort } from './navigation/navigation.ts'
+import type { StoragePort } from './storage/storage.ts'
+import type { SystemPort } from './system/system.ts'
+import type { TransportPort } from './transport/transport.ts'
+
+/** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
+export interface Platform {
+  storage: StoragePort
+  navigation: NavigationPort
+  feedback: FeedbackPort
+  transport: TransportPort
+  lifecycle: LifecyclePort
+  system: SystemPort
+  bus: EventBus
+  log: LogPort
+}
+
+export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
+
+export function usePlatform(): Platform {
+  const platform = inject(PLATFORM)
+  if (!platform) throw new Error('usePlatform() needs the platform provided by the app')
+  return platform
+}

@@ -1,0 +1,5 @@
+import { createKeyValueStorage, type StoragePort } from './storage.ts'
+
+export function createWebStorage(backend: Storage = window.localStorage): StoragePort {
+  return createKeyValueStorage(backend)
+}

@@ -1,0 +1,36 @@
+import { createEventBus } from './bus/bus.ts'
+import { createWebFeedback } from './feedback/web.ts'
+import { createWebLifecycle } from './lifecycle/web.ts'
+import { createConsoleLog } from './log/log.ts'
+import type { NavigationPort } from './navigation/navigation.ts'
+import type { Platform } from './platform.ts'
+import { createWebStorage } from './storage/web.ts'
+import { createWebSystem } from './system/web.ts'
+import { createFetchTransport } from './transport/web.ts'
+
+/** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
+export function createWebPlatform(navigation: NavigationPort): Platform {
+  return {
+    storage: createWebStorage(),
+    navigation,
+    feedback: createWebFeedback(),
+    transport: createFetchTransport(),
+    lifecycle: createWebLifecycle(),
+    system: createWebSystem(),
+    bus: createEventBus(),
+    log: createConsoleLog(),
+  }
+}
+
+/** The page's own address, the default service host. */
+export function currentOrigin(): string {
+  return window.location.origin
+}
+
+/** Hides the launch screen once the first page has drawn. */
+export function hideLaunchScreen(): void {
+  const launch = document.getElementById('launch')
+  if (!launch) return
+  launch.style.opacity = '0'
+  setTimeout(() => launch.remove(), 200)
+}

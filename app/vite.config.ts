@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vite'
+
+// The dev server forwards the service's addresses to a running service (npm start -w service).
+const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
+
+export default defineConfig({
+  base: '/',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@orvanta/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    // Every page is its own chunk; keep them apart from the shell.
+    chunkSizeWarningLimit: 400,
+  },
+  server: {
+    proxy: {
+      '/api': serviceTarget,
+      '/ys': serviceTarget,
+      '/media': serviceTarget,
+      '/uploads': serviceTarget,
+    },
+  },
+})

@@ -1,0 +1,28 @@
+/** The body of every service answer. `code` 0 is success, 401 an expired or missing login. */
+export interface ApiResult<T = unknown> {
+  code: number
+  msg: string
+  data?: T
+}
+
+/** Paging arguments of every paged list operation. */
+export interface PageRequest {
+  maxResultCount: number
+  skipCount: number
+}
+
+/** The `data` of a paged list answer. */
+export interface PageResult<T> {
+  items: T[]
+  totalCount: number
+}
+
+/** Codes the service answers with; pages test some of them. */
+export const ResultCode = {
+  ok: 0,
+  loginExpired: 401,
+  failed: 1,
+  notFound: 404,
+  badRequest: 400,
+  tooMany: 429,
+} as const

@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url'
+
+/** Settings of the service, from the environment; defaults run the demo on loopback. */
+export interface ServiceConfig {
+  host: string
+  port: number
+  /** Folder of the SQLite file and the uploads; ":memory:" keeps everything in memory (tests). */
+  dataDir: string
+  /** The built app served at "/"; absent when not built. */
+  appDir: string
+  /** Demo media served at "/media/". */
+  mediaDir: string
+  /** Folder of the agreement page served at "/ys/". */
+  agreementDir: string
+  tokenTtlHours: number
+  /** Largest upload accepted, in bytes. */
+  uploadLimitBytes: number
+  /** Passwords of the seeded demo accounts. */
+  demoPasswords: { visitor: string, organiser: string, admin: string }
+}
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8328),
+    dataDir: env.ORVANTA_DATA_DIR ?? here('../data'),
+    appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
+    mediaDir: here('../demo-media'),
+    agreementDir: here('../public/ys'),
+    tokenTtlHours: Number(env.ORVANTA_TOKEN_TTL_HOURS ?? 72),
+    uploadLimitBytes: Number(env.ORVANTA_UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
+    demoPasswords: {
+      visitor: env.ORVANTA_VISITOR_PASSWORD ?? 'visit2026',
+      organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
+      admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
+    },
+  }
+}
+
+/** The same settings for tests: in memory, nothing served from disk but the demo media. */
+export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  return { ...loadConfig({}), dataDir: ':memory:', ...overrides }
+}

@@ -1,0 +1,37 @@
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url))
+
+/** Opens the database file in `dataDir` (or memory) and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  let db: Db
+  if (dataDir === ':memory:') db = new Database(':memory:')
+  else {
+    mkdirSync(dataDir, { recursive: true })
+    db = new Database(join(dataDir, 'orvanta.sqlite'))
+    db.pragma('journal_mode = WAL')
+  }
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  return db
+}
+
+/** Runs every migration file not yet applied, in file-name order, each in its own transaction. */
+export function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
+  const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[])
+  const files = readdirSync(MIGRATIONS_DIR).filter(file => file.endsWith('.sql')).sort()
+  for (const file of files) {
+    if (applied.has(file)) continue
+    const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8')
+    db.transaction(() => {
+      db.exec(sql)
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, new Date().toISOString())
+    })()
+  }
+}

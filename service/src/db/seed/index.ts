@@ -1,0 +1,35 @@
+import type { ServiceConfig } from '../../config.ts'
+import type { Repositories } from '../../repositories/index.ts'
+import type { Db } from '../database.ts'
+import { seedAccounts } from './accounts.ts'
+import { seedArticles, seedHomeImages } from './articles.ts'
+import { seedLookups } from './lookups.ts'
+import { demoPictures } from './media.ts'
+
+export interface SeedContext {
+  db: Db
+  repos: Repositories
+  config: ServiceConfig
+  /** Addresses of the demo pictures under /media/. */
+  pictures: string[]
+  /** Row ids of the demo accounts. */
+  accounts: { visitor: number, organiser: number, admin: number }
+}
+
+/** Each area's demo content, in order; later ones may rely on earlier ones. */
+const AREA_SEEDS: ((context: SeedContext) => void)[] = [
+  ({ db }) => seedLookups(db),
+  ({ db, pictures }) => seedArticles(db, pictures),
+  ({ db, pictures }) => seedHomeImages(db, pictures),
+]
+
+/** Fills a new database with the demo content; a database that has users is left alone. */
+export function seedIfEmpty(repos: Repositories, config: ServiceConfig): boolean {
+  const { db } = repos
+  if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false
+  db.transaction(() => {
+    const context: SeedContext = { db, repos, config, pictures: demoPictures(config.mediaDir), accounts: seedAccounts(repos, config) }
+    for (const seed of AREA_SEEDS) seed(context)
+  })()
+  return true
+}

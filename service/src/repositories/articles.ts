@@ -1,0 +1,91 @@
+import type { Article, Channel, HomePicture, PageResult } from '@orvanta/contract'
+import type { Db } from '../db/database.ts'
+
+interface ArticleRow {
+  id: number
+  channel_id: string
+  channel_name: string | null
+  title: string
+  image_path: string
+  area_name: string
+  remark: string
+  context: string
+  creation_time: string
+}
+
+const toArticle = (row: ArticleRow): Article => ({
+  id: String(row.id),
+  title: row.title,
+  channelId: row.channel_id,
+  channelName: row.channel_name ?? '',
+  creationTime: row.creation_time,
+  imagePath: row.image_path,
+  areaName: row.area_name,
+  remark: row.remark,
+  context: row.context,
+})
+
+// Lists leave the body out: rows only show titles and summaries.
+const LIST_COLUMNS = `a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, '' AS context, a.creation_time`
+const FROM = 'FROM articles a LEFT JOIN channels c ON c.id = a.channel_id'
+
+export interface ArticleFilter {
+  treeId?: string
+  channelId?: string
+  pId?: string
+  name?: string
+}
+
+export function createArticleRepository(db: Db) {
+  function page(where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Article> {
+    const totalCount = db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
+    const rows = db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where} ORDER BY a.creation_time DESC, a.id DESC LIMIT @take OFFSET @skip`)
+      .all({ ...params, take, skip }) as ArticleRow[]
+    return { items: rows.map(toArticle), totalCount }
+  }
+
+  return {
+    channels: (): Channel[] =>
+      db.prepare("SELECT id, name, parent_id AS parentId FROM channels WHERE parent_id <> 'other' ORDER BY sort, id").all() as Channel[],
+
+    /** Articles of the news channels, filtered by top-level channel, sub-channel or a title search. */
+    list(filter: ArticleFilter, skip: number, take: number): PageResult<Article> {
+      const clauses = ["c.parent_id <> 'other'"]
+      const params: Record<string, unknown> = {}
+      if (filter.treeId) {
+        clauses.push('(a.channel_id = @treeId OR c.parent_id = @treeId)')
+        params.treeId = filter.treeId
+      }
+      if (filter.channelId) {
+        clauses.push('a.channel_id = @channelId')
+        params.channelId = filter.channelId
+      }
+      if (filter.name) {
+        // The search text is a plain substring: LIKE's wildcards in it are escaped.
+        clauses.push(`a.title LIKE @name ESCAPE '\\'`)
+        params.name = `%${filter.name.replace(/[\\%_]/g, ch => `\\${ch}`)}%`
+      }
+      return page(clauses.join(' AND '), params, skip, take)
+    },
+
+    /** Notices, questions and party articles (by branch). */
+    otherList(channelId: string, pId: string | undefined, skip: number, take: number): PageResult<Article> {
+      const where = pId ? 'a.channel_id = @channelId AND a.p_id = @pId' : 'a.channel_id = @channelId'
+      return page(where, { channelId, pId }, skip, take)
+    },
+
+    homeNews: (): Article[] =>
+      (db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE a.is_home = 1 ORDER BY a.creation_time DESC LIMIT 10`).all() as ArticleRow[]).map(toArticle),
+
+    find(id: number): Article | undefined {
+      const row = db.prepare(`SELECT a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, a.context, a.creation_time ${FROM} WHERE a.id = ?`).get(id) as ArticleRow | undefined
+      return row && toArticle(row)
+    },
+
+    homeImages(skip: number, take: number): PageResult<HomePicture> {
+      const totalCount = db.prepare('SELECT COUNT(*) FROM home_images').pluck().get() as number
+      const items = db.prepare('SELECT CAST(id AS TEXT) AS id, path FROM home_images ORDER BY sort, id LIMIT ? OFFSET ?').all(take, skip) as HomePicture[]
+      return { items, totalCount }
+    },
+  }
+}

@@ -1,0 +1,59 @@
+import type { UserInfo } from '@orvanta/contract'
+import type { Db } from '../db/database.ts'
+
+export interface UserRow {
+  id: number
+  user_id: string
+  password_hash: string
+  name: string
+  phone: string
+  company_name: string
+  remark: string
+  is_company_admin: number
+  is_auditor: number
+}
+
+export function toUserInfo(row: UserRow): UserInfo {
+  return {
+    id: String(row.id),
+    userId: row.user_id,
+    name: row.name,
+    phone: row.phone,
+    companyName: row.company_name,
+    remark: row.remark,
+    isCompanyAdmin: row.is_company_admin === 1,
+  }
+}
+
+export interface NewUser {
+  userId: string
+  passwordHash: string
+  name?: string
+  phone?: string
+  companyName?: string
+  remark?: string
+  isCompanyAdmin?: boolean
+  isAuditor?: boolean
+}
+
+export function createUserRepository(db: Db) {
+  return {
+    byAccount: (userId: string) => db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined,
+    byId: (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
+    create(user: NewUser): number {
+      const result = db.prepare(`INSERT INTO users (user_id, password_hash, name, phone, company_name, remark, is_company_admin, is_auditor, created_at)
+        VALUES (@userId, @passwordHash, @name, @phone, @companyName, @remark, @isCompanyAdmin, @isAuditor, @createdAt)`).run({
+        userId: user.userId,
+        passwordHash: user.passwordHash,
+        name: user.name ?? '',
+        phone: user.phone ?? '',
+        companyName: user.companyName ?? '',
+        remark: user.remark ?? '',
+        isCompanyAdmin: user.isCompanyAdmin ? 1 : 0,
+        isAuditor: user.isAuditor ? 1 : 0,
+        createdAt: new Date().toISOString(),
+      })
+      return Number(result.lastInsertRowid)
+    },
+  }
+}

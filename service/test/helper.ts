@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
+import { buildApp } from '../src/app.ts'
+import { testConfig, type ServiceConfig } from '../src/config.ts'
+
+/** A fresh service on an in-memory database for one suite. */
+export function useService(overrides: Partial<ServiceConfig> = {}) {
+  const holder: { app: FastifyInstance } = {} as { app: FastifyInstance }
+  beforeAll(async () => {
+    holder.app = await buildApp({ config: testConfig(overrides) })
+  })
+  afterAll(async () => {
+    await holder.app.close()
+  })
+  return holder
+}
+
+/** Logs a demo account in and returns its bearer header. */
+export async function loginAs(app: FastifyInstance, userId: string, password: string): Promise<Record<string, string>> {
+  const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { userId, password } })
+  const token = response.json().data?.token as string | undefined
+  if (!token) throw new Error(`login of ${userId} failed: ${response.body}`)
+  return { authorization: `Bearer ${token}` }
+}
