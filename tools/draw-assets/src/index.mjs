@@ -1,0 +1,19 @@
+// Regenerates every picture asset, the demo media and the map seed records.
+import { writeFile } from 'node:fs/promises';
+import { drawPlan } from './plan.mjs';
+import { drawIcons } from './icons.mjs';
+import { drawMedia } from './media.mjs';
+import { writeSeed } from './seed.mjs';
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+const plan = await drawPlan();
+console.log(`plan tiles: 40 x ${plan.tileW}x${plan.tileH}, ${kb(plan.total)} in all`);
+if (process.env.PLAN_PREVIEW) await writeFile(process.env.PLAN_PREVIEW, plan.png);
+await drawIcons();
+console.log('icons, logo, markers: done');
+const sizes = await drawMedia(plan.png);
+const big = Object.entries(sizes).sort((a, b) => b[1] - a[1])[0];
+console.log(`demo media: ${Object.keys(sizes).length} files, largest ${big[0]} ${kb(big[1])}`);
+const seed = await writeSeed();
+console.log(`seed: ${seed.companies.length} sites, ${seed.busStops.length} stops, ${seed.routes.length} routes`);
