@@ -1,0 +1,128 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { createFakeHistory } from '@/platform/navigation/history.ts'
+import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } from '@/platform/navigation/page.ts'
+import PageHost from '@/platform/navigation/PageHost.vue'
+import { createPageStack } from '@/platform/navigation/pageStack.ts'
+import type { TabBarConfig } from '@/platform/navigation/TabBar.vue'
+
+const log: string[] = []
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      onPageLoad(query => log.push(`${name} load ${JSON.stringify(query)}`))
+      onPageShow(() => log.push(`${name} show`))
+      onPageReady(() => log.push(`${name} ready`))
+      onPageHide(() => log.push(`${name} hide`))
+      onPageUnload(() => log.push(`${name} unload`))
+      return () => h('button', { onClick: () => page.setTitle(`${name} renamed`) }, name)
+    },
+  })
+}
+
+const TAB_BAR: TabBarConfig = {
+  color: '#b3b3b3',
+  selectedColor: '#0696dc',
+  backgroundColor: '#ffffff',
+  list: [
+    { text: '首页', pagePath: 'home', iconPath: '/h.png' },
+    { text: '游学', pagePath: 'tour', iconPath: '/t.png' },
+    { text: '客服', pagePath: 'help', iconPath: '/k.png' },
+    { text: '我的', pagePath: 'mine', iconPath: '/m.png' },
+  ],
+  midButton: { text: '导览', iconPath: '/map.png', width: 50, height: 70, iconWidth: 40 },
+}
+const TABS = ['home', 'tour', 'help', 'mine']
+const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.fromEntries(
+  [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
+)
+
+async function setup() {
+  log.length = 0
+  const stack = createPageStack({
+    history: createFakeHistory(),
+    isTab: path => TABS.includes(path),
+    hasPage: path => path in COMPONENTS,
+    titleOf: path => `${path} title`,
+    entryPage: 'home',
+  })
+  stack.start()
+  const shown: string[] = []
+  const wrapper = mount(PageHost, {
+    props: {
+      stack,
+      loadPage: async (path: string) => COMPONENTS[path],
+      windowOf: () => ({}),
+      tabBar: TAB_BAR,
+      onShown: (entry: { path: string }) => void shown.push(entry.path),
+    },
+  })
+  await flushPromises()
+  return { stack, wrapper, shown }
+}
+
+describe('page lifecycle', () => {
+  it('loads with the query, then shows, then is ready; hides when covered and shows again', async () => {
+    const { stack, shown } = await setup()
+    stack.open('detail?id=3')
+    await flushPromises()
+    stack.back()
+    await flushPromises()
+    expect(log).toEqual([
+      'home load {}', 'home show', 'home ready',
+      'home hide', 'detail load {"id":"3"}', 'detail show', 'detail ready',
+      'detail unload', 'home show',
+    ])
+    expect(shown).toEqual(['home', 'detail', 'home'])
+  })
+
+  it('keeps covered pages mounted and reports every show for the guard', async () => {
+    const { stack, wrapper, shown } = await setup()
+    stack.open('detail?id=1')
+    await flushPromises()
+    stack.open('login')
+    await flushPromises()
+    expect(wrapper.findAll('section.page-frame')).toHaveLength(3)
+    expect(wrapper.findAll('section.page-frame--hidden')).toHaveLength(2)
+    stack.back()
+    await flushPromises()
+    expect(shown).toEqual(['home', 'detail', 'login', 'detail'])
+  })
+})
+
+describe('chrome', () => {
+  it('shows the tab bar with the middle button only while a tab page is on top', async () => {
+    const { stack, wrapper } = await setup()
+    expect(wrapper.find('nav.tab-bar').exists()).toBe(true)
+    expect(wrapper.findAll('.tab-bar button').map(b => b.text())).toEqual(['首页', '游学', '导览', '客服', '我的'])
+    stack.open('detail')
+    await flushPromises()
+    expect(wrapper.find('nav.tab-bar').exists()).toBe(false)
+  })
+
+  it('reports a tap on the middle button and switches tabs on a tab tap', async () => {
+    const { stack, wrapper } = await setup()
+    await wrapper.find('.tab-bar__middle').trigger('click')
+    expect(wrapper.emitted('middle')).toHaveLength(1)
+    await wrapper.findAll('.tab-bar__item')[3].trigger('click')
+    await flushPromises()
+    expect(stack.top.value?.path).toBe('mine')
+  })
+
+  it('draws the title from the table and lets the page change it; tab pages get no back arrow', async () => {
+    const { stack, wrapper } = await setup()
+    expect(wrapper.find('.title-bar__back').exists()).toBe(false)
+    stack.open('detail')
+    await flushPromises()
+    const top = () => wrapper.find('section.page-frame:not(.page-frame--hidden)')
+    expect(top().find('.title-bar__title').text()).toBe('detail title')
+    await top().find('button:not(.title-bar__back)').trigger('click')
+    expect(top().find('.title-bar__title').text()).toBe('detail renamed')
+    await top().find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(stack.top.value?.path).toBe('home')
+  })
+})
