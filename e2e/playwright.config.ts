@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath, chromiumArgs } from './support/chromium.ts'
 
-const PORT = Number(process.env.E2E_PORT ?? 8391)
+// A port per run, so that runs side by side do not meet; workers inherit it from the runner.
+process.env.E2E_PORT ??= String(8400 + (process.pid % 1000))
+const PORT = Number(process.env.E2E_PORT)
 export const baseURL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
