@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
 import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
@@ -23,6 +24,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  // The house format: two-space indent, single quotes, no semicolons, trailing commas on multi-line lists.
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false, jsx: false, braceStyle: 'stroustrup', commaDangle: 'always-multiline' }),
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -36,6 +39,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+      '@stylistic/quotes': ['error', 'single', { avoidEscape: true }],
     },
   },
   {

@@ -27,7 +27,7 @@ export default defineConfig({
   },
   // The real service on a fresh database, serving the built app.
   webServer: {
-    command: `node ../scripts/e2e-service.mjs`,
+    command: 'node ../scripts/e2e-service.mjs',
     url: `${baseURL}/api/cms/article/GetChannel`,
     env: { PORT: String(PORT) },
     reuseExistingServer: false,

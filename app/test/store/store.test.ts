@@ -34,7 +34,7 @@ describe('Login', () => {
     const storage = createFakeStorage()
     let answerUser!: () => void
     const ops = fakeOperations({
-      getUserInfo: vi.fn(() => new Promise(resolve => { answerUser = () => resolve({ code: 0, msg: '', data: USER }) })),
+      getUserInfo: vi.fn(() => new Promise((resolve) => { answerUser = () => resolve({ code: 0, msg: '', data: USER }) })),
     })
     const store = createStore(storage, ops)
     const result = await store.Login({ userId: 'visitor', password: ' pass1 ' })
