@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath, chromiumArgs } from './support/chromium.ts'
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromium.ts'
 
 // A port per run, so that runs side by side do not meet; workers inherit it from the runner.
 process.env.E2E_PORT ??= String(8400 + (process.pid % 1000))
@@ -22,7 +22,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
   },
   // The real service on a fresh database, serving the built app.

@@ -7,6 +7,7 @@ import { installUiKit } from './core/uiKit.ts'
 import { createHttpClient } from './http/client.ts'
 import { createExpiredLoginHandler } from './http/expiredLogin.ts'
 import { installHttpClient } from './http/request.ts'
+import { createUploader, installUploader } from './http/upload.ts'
 import { ENTRY_PAGE, LOGIN_PAGE, pageConfig, pageUrl } from './pages.ts'
 import { createPageStack } from './platform/navigation/pageStack.ts'
 import { createWebHistory } from './platform/navigation/webHistory.ts'
@@ -27,14 +28,19 @@ const stack = createPageStack({
 const platform = createWebPlatform(stack)
 
 // 1. The UI kit and the two date formats.
-const app = createApp(App, { stack })
+const app = createApp(App, {
+  stack,
+  // The launch screen stays up until the entry page (a lazy chunk) has drawn.
+  onFirstPageShown: () => requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen)),
+})
 installUiKit(app)
 
 // 2. The login state store, read from local storage.
 const store = createStore(platform.storage, storeOperations)
+const serviceBase = baseUrl(config.serviceHost || currentOrigin())
 installHttpClient(createHttpClient({
   transport: platform.transport,
-  baseUrl: baseUrl(config.serviceHost || currentOrigin()),
+  baseUrl: serviceBase,
   getToken: () => store.getters.token,
   onLoginExpired: createExpiredLoginHandler({
     logout: store.Logout,
@@ -42,6 +48,7 @@ installHttpClient(createHttpClient({
     isLoginPageOnTop: () => platform.navigation.top.value?.path === LOGIN_PAGE,
   }),
 }))
+installUploader(createUploader({ transport: platform.transport, baseUrl: serviceBase, getToken: () => store.getters.token }))
 
 // 3. The app object with the store attached.
 app.provide(PLATFORM, platform)
@@ -50,4 +57,3 @@ logAppInit(platform.log)
 
 // 4 and 5 happen in App: the middle button, the foreground refresh, the entry page.
 app.mount('#app')
-requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen))

@@ -25,4 +25,11 @@ export const ResultCode = {
   notFound: 404,
   badRequest: 400,
   tooMany: 429,
+  forbidden: 403,
+  /** A registration or booking that cannot be taken at all: the form closes. */
+  formClosed: 888,
+  /** The park looked up does not exist: the settlement pages go back to the park list. */
+  parkNotFound: 201,
+  /** The registration was checked in before: the audit page counts it as a success. */
+  alreadyCheckedIn: 20,
 } as const

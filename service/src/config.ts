@@ -17,6 +17,8 @@ export interface ServiceConfig {
   uploadLimitBytes: number
   /** Passwords of the seeded demo accounts. */
   demoPasswords: { visitor: string, organiser: string, admin: string }
+  /** The newest build offered to the app's update check; null offers none. */
+  latestBuild: { version: number, filePath: string } | null
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -36,7 +38,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
       admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
     },
+    latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
   }
+}
+
+// Both settings or neither: a build without a package address could not be installed.
+function latestBuild(version: string | undefined, filePath: string | undefined): ServiceConfig['latestBuild'] {
+  if (!version || !filePath || !/^\d+$/.test(version)) return null
+  return { version: Number(version), filePath }
 }
 
 /** The same settings for tests: in memory, nothing served from disk but the demo media. */

@@ -1,9 +1,12 @@
 import { createEventBus } from './bus/bus.ts'
 import { createFakeFeedback, type FakeFeedback } from './feedback/fake.ts'
 import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake.ts'
+import { createFakeLocation, type FakeLocation } from './location/fake.ts'
 import { createFakeLog, type FakeLog } from './log/log.ts'
+import { createFakeMap, type FakeMap } from './map/fake.ts'
 import { createFakeNavigation } from './navigation/fake.ts'
 import type { FakeNavigation } from './navigation/navigation.ts'
+import { createFakePanels, type FakePanels } from './panels/fake.ts'
 import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
@@ -16,6 +19,9 @@ export interface FakePlatform extends Platform {
   transport: FakeTransport
   lifecycle: FakeLifecycle
   log: FakeLog
+  map: FakeMap
+  panels: FakePanels
+  location: FakeLocation
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -29,5 +35,8 @@ export function createFakePlatform(): FakePlatform {
     system: createFakeSystem(),
     bus: createEventBus(),
     log: createFakeLog(),
+    map: createFakeMap(),
+    panels: createFakePanels(),
+    location: createFakeLocation(),
   }
 }

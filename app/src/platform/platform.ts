@@ -2,8 +2,11 @@ import { inject, type InjectionKey } from 'vue'
 import type { EventBus } from './bus/bus.ts'
 import type { FeedbackPort } from './feedback/feedback.ts'
 import type { LifecyclePort } from './lifecycle/lifecycle.ts'
+import type { LocationPort } from './location/location.ts'
 import type { LogPort } from './log/log.ts'
+import type { MapPort } from './map/map.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
+import type { PanelsPort } from './panels/panels.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
@@ -18,6 +21,9 @@ export interface Platform {
   system: SystemPort
   bus: EventBus
   log: LogPort
+  map: MapPort
+  panels: PanelsPort
+  location: LocationPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -1,8 +1,11 @@
 import { createEventBus } from './bus/bus.ts'
 import { createWebFeedback } from './feedback/web.ts'
 import { createWebLifecycle } from './lifecycle/web.ts'
+import { createWebLocation } from './location/web.ts'
 import { createConsoleLog } from './log/log.ts'
+import { createLeafletMap } from './map/web.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
+import { createPanelRegistry } from './panels/panels.ts'
 import type { Platform } from './platform.ts'
 import { createWebStorage } from './storage/web.ts'
 import { createWebSystem } from './system/web.ts'
@@ -19,6 +22,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     system: createWebSystem(),
     bus: createEventBus(),
     log: createConsoleLog(),
+    map: createLeafletMap(),
+    panels: createPanelRegistry(),
+    location: createWebLocation(),
   }
 }
 

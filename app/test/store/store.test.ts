@@ -1,3 +1,4 @@
+import type { ApiResult, UserInfo } from '@orvanta/contract'
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeStorage } from '@/platform/storage/fake.ts'
 import { createStore } from '@/store/store.ts'
@@ -34,7 +35,9 @@ describe('Login', () => {
     const storage = createFakeStorage()
     let answerUser!: () => void
     const ops = fakeOperations({
-      getUserInfo: vi.fn(() => new Promise((resolve) => { answerUser = () => resolve({ code: 0, msg: '', data: USER }) })),
+      getUserInfo: vi.fn(() => new Promise<ApiResult<UserInfo>>((resolve) => {
+        answerUser = () => resolve({ code: 0, msg: '', data: USER })
+      })),
     })
     const store = createStore(storage, ops)
     const result = await store.Login({ userId: 'visitor', password: ' pass1 ' })

@@ -1,5 +1,18 @@
 import type { Db } from '../db/database.ts'
 import { createArticleRepository } from './articles.ts'
+import { createActivityRepository } from './activities.ts'
+import { createCommentRepository } from './comments.ts'
+import { createCompanyRepository } from './companies.ts'
+import { createContentPageRepository } from './contentPages.ts'
+import { createNeedRepository } from './needs.ts'
+import { createParkRepository } from './parks.ts'
+import { createPartyBranchRepository } from './partyBranches.ts'
+import { createResourceRepository } from './resources.ts'
+import { createSettlementRepository } from './settlements.ts'
+import { createStudyTourRepository } from './studyTours.ts'
+import { createTownRepository } from './town.ts'
+import { createLoginFailureRepository } from './loginFailures.ts'
+import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
@@ -11,6 +24,19 @@ export function createRepositories(db: Db) {
     articles: createArticleRepository(db),
     systemCodes: createSystemCodeRepository(db),
     messages: createMessageRepository(db),
+    loginFailures: createLoginFailureRepository(db),
+    activities: createActivityRepository(db),
+    studyTours: createStudyTourRepository(db),
+    contentPages: createContentPageRepository(db),
+    town: createTownRepository(db),
+    parks: createParkRepository(db),
+    companies: createCompanyRepository(db),
+    needs: createNeedRepository(db),
+    resources: createResourceRepository(db),
+    settlements: createSettlementRepository(db),
+    partyBranches: createPartyBranchRepository(db),
+    comments: createCommentRepository(db),
+    map: createMapRepository(db),
   }
 }
 

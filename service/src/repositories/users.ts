@@ -40,6 +40,8 @@ export function createUserRepository(db: Db) {
   return {
     byAccount: (userId: string) => db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined,
     byId: (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
+    setPasswordHash: (id: number, passwordHash: string) =>
+      void db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id),
     create(user: NewUser): number {
       const result = db.prepare(`INSERT INTO users (user_id, password_hash, name, phone, company_name, remark, is_company_admin, is_auditor, created_at)
         VALUES (@userId, @passwordHash, @name, @phone, @companyName, @remark, @isCompanyAdmin, @isAuditor, @createdAt)`).run({

@@ -1,4 +1,4 @@
-import type { ApiResult, LoginData, LoginForm, UserInfo } from '@orvanta/contract'
+import type { ApiResult, LoginData, LoginForm, UpdatePasswordForm, UserInfo } from '@orvanta/contract'
 import { httpClient } from '@/http/request.ts'
 
 // The login operations use the client directly: they resolve with every envelope.
@@ -8,3 +8,6 @@ export const login = (credentials: LoginForm): Promise<ApiResult<LoginData>> =>
 
 export const getUserInfo = (): Promise<ApiResult<UserInfo>> =>
   httpClient()<UserInfo>({ method: 'GET', path: '/auth/getUserInfo' })
+
+export const updatePassword = (fields: UpdatePasswordForm): Promise<ApiResult<null>> =>
+  httpClient()<null>({ method: 'POST', path: '/auth/updatePassword', body: fields })

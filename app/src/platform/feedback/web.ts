@@ -1,7 +1,11 @@
 import type { FeedbackPort } from './feedback.ts'
 
 // Vant's function calls load on first use, so the first screen does not carry them.
-const loadToast = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+// The toast's rules override the popup's, so the popup's must be in the page first: loaded in
+// one go, the build may link the two style sheets the other way round (a white toast).
+const loadToast = () => import('vant/es/popup/style')
+  .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
+  .then(([m]) => m)
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style'), import('vue')]).then(([m, , vue]) => ({ ...m, vue }))
 

@@ -2,8 +2,20 @@ import type { ServiceConfig } from '../../config.ts'
 import type { Repositories } from '../../repositories/index.ts'
 import type { Db } from '../database.ts'
 import { seedAccounts } from './accounts.ts'
+import { seedActivities } from './activities.ts'
+import { seedCeoClub } from './ceo.ts'
+import { seedEnterprise } from './enterprise.ts'
+import { seedParks } from './mechanism.ts'
+import { seedNeeds } from './need.ts'
+import { seedParty } from './party.ts'
+import { seedResources } from './resources.ts'
+import { seedSettlements } from './settled.ts'
+import { seedStudyTours } from './studyTour.ts'
+import { seedTown } from './town.ts'
 import { seedArticles, seedHomeImages } from './articles.ts'
 import { seedLookups } from './lookups.ts'
+import { seedMap } from './map.ts'
+import { seedMessages } from './messages.ts'
 import { demoPictures } from './media.ts'
 
 export interface SeedContext {
@@ -21,6 +33,19 @@ const AREA_SEEDS: ((context: SeedContext) => void)[] = [
   ({ db }) => seedLookups(db),
   ({ db, pictures }) => seedArticles(db, pictures),
   ({ db, pictures }) => seedHomeImages(db, pictures),
+  ({ db }) => seedMap(db),
+  // After the lookups: companies, needs and resources take their types from them; parks come first.
+  seedParks,
+  seedEnterprise,
+  seedActivities,
+  seedStudyTours,
+  seedCeoClub,
+  seedTown,
+  seedNeeds,
+  seedResources,
+  seedSettlements,
+  seedParty,
+  ({ repos, accounts }) => seedMessages(repos, accounts),
 ]
 
 /** Fills a new database with the demo content; a database that has users is left alone. */

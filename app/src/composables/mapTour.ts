@@ -1,0 +1,148 @@
+import { shallowRef } from 'vue'
+import type { ApiResult, MapBusStop, MapCompany, MapLine, WithMapId } from '@orvanta/contract'
+import { getCompanyAll as fetchCompanies, getMapBusLineAll as fetchBusStops } from '@/api/map/map.ts'
+import type { EventBus } from '@/platform/bus/bus.ts'
+import type { AppEvents } from '@/platform/bus/events.ts'
+import type { MapMarker, MapPort, MapView, MarkerId } from '@/platform/map/map.ts'
+import type { PanelsPort } from '@/platform/panels/panels.ts'
+import { BOTTOM_SLIDE, SLIDE_IN_LEFT, type MapPanelId } from '@/utils/mapPanels.ts'
+import { BUS_STOP_ID_BASE, busStopMarkers, COMPANY_ID_BASE, companyMarkers, findMarkerRecord, lineMarkers, withMapIds } from '@/utils/mapMarkers.ts'
+import { MAP_VIEW, planOverlays } from '@/utils/mapPlan.ts'
+
+export interface MapTourOptions {
+  map: MapPort
+  panels: PanelsPort
+  bus: EventBus
+  /** @default the service's `getCompanyAll` */
+  getCompanyAll?: () => Promise<ApiResult<MapCompany[]>>
+  /** @default the service's `getMapBusLineAll` */
+  getMapBusLineAll?: () => Promise<ApiResult<MapBusStop[]>>
+}
+
+const DETAIL_PANELS: MapPanelId[] = ['manage', 'manage1', 'manageLine']
+
+/**
+ * The map tour page: the plan tiles, the markers of companies, bus stops or one route, the two
+ * lists, and which overlay panel shows. The panels are reached only through the bus and the
+ * panels port. `start` when the page is ready, `stop` when it closes.
+ */
+export function useMapTour(options: MapTourOptions) {
+  const { map, panels, bus } = options
+  const getCompanyAll = options.getCompanyAll ?? fetchCompanies
+  const getMapBusLineAll = options.getMapBusLineAll ?? fetchBusStops
+
+  const { latitude, longitude } = MAP_VIEW.center
+  const markers = shallowRef<MapMarker[]>([])
+  const info = shallowRef<WithMapId<MapCompany>[]>([])
+  const info1 = shallowRef<WithMapId<MapBusStop>[]>([])
+  let view: MapView | undefined
+  let removers: (() => void)[] = []
+  let stopped = false
+
+  function drawMarkers(next: MapMarker[]) {
+    markers.value = next
+    view?.setMarkers(next)
+  }
+
+  const markerComapny = () => drawMarkers(companyMarkers(info.value))
+  const markerComapny1 = () => drawMarkers(busStopMarkers(info1.value))
+
+  function markerLine(line: MapLine) {
+    drawMarkers(lineMarkers(line))
+    bus.emit('line_info', line)
+  }
+
+  const showManage = () => panels.show('manage', BOTTOM_SLIDE)
+  const showManage1 = () => panels.show('manage1', BOTTOM_SLIDE)
+  const hideManage = () => DETAIL_PANELS.forEach(id => panels.hide(id, BOTTOM_SLIDE))
+
+  function markertap(id: MarkerId | undefined) {
+    const found = findMarkerRecord(id, info.value, info1.value)
+    if (found?.kind === 'company') {
+      bus.emit('showInfo', found.record)
+      showManage()
+    }
+    else if (found?.kind === 'busStop') {
+      bus.emit('showInfo1', found.record)
+      showManage1()
+    }
+    else hideManage()
+  }
+
+  /** Both lists at once, bus stops first; each is applied as it arrives, a failure leaves it empty. */
+  function loadDataFromServer(): Promise<void> {
+    const busStops = getMapBusLineAll().then(result => result.data, () => undefined).then((data) => {
+      if (stopped) return
+      info1.value = withMapIds<MapBusStop>(data, BUS_STOP_ID_BASE)
+    })
+    const companies = getCompanyAll().then(result => result.data, () => undefined).then((data) => {
+      if (stopped) return
+      info.value = withMapIds<MapCompany>(data, COMPANY_ID_BASE)
+      markerComapny()
+    })
+    return Promise.all([busStops, companies]).then(() => undefined)
+  }
+
+  function listen<E extends keyof AppEvents>(event: E, listener: (payload: AppEvents[E]) => void) {
+    bus.on(event, listener)
+    removers.push(() => bus.off(event, listener))
+  }
+
+  /** The six reactions to the panels, in the order each lists its steps. */
+  function registerListeners() {
+    listen('close_manage', hideManage)
+    listen('close_manage1', hideManage)
+    listen('change_manage', () => {
+      panels.hide('manageLine', BOTTOM_SLIDE)
+      markerComapny()
+    })
+    listen('change_manage1', () => {
+      panels.hide('manageLine', BOTTOM_SLIDE)
+      markerComapny1()
+    })
+    listen('close_line', () => panels.hide('manageLine', BOTTOM_SLIDE))
+    listen('change_line', (line) => {
+      panels.hide('manage')
+      markerLine(line)
+      panels.show('manageLine')
+    })
+  }
+
+  function start(element: HTMLElement) {
+    if (view || stopped) return
+    view = map.create(element, MAP_VIEW)
+    for (const overlay of planOverlays()) view.addGroundOverlay(overlay)
+    removers.push(view.onMarkerTap(markertap), view.onLabelTap(markertap), view.onMapTap(hideManage))
+    void loadDataFromServer()
+    panels.show('manageIcon', SLIDE_IN_LEFT)
+    for (const id of ['manageLine', 'manage', 'manage1'] as const) panels.hide(id, BOTTOM_SLIDE)
+    registerListeners()
+  }
+
+  /** Drops the bus listeners and the map, so a reopened page does not react twice. */
+  function stop() {
+    stopped = true
+    removers.forEach(remove => remove())
+    removers = []
+    view?.destroy()
+    view = undefined
+  }
+
+  return {
+    latitude,
+    longitude,
+    markers,
+    info,
+    info1,
+    start,
+    stop,
+    loadDataFromServer,
+    markerComapny,
+    markerComapny1,
+    markerLine,
+    showManage,
+    showManage1,
+    hideManage,
+    markertap,
+  }
+}

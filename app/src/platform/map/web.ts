@@ -1,0 +1,151 @@
+import type * as Leaflet from 'leaflet'
+import { createListeners } from './listeners.ts'
+import type { GroundOverlay, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
+
+type LeafletModule = typeof Leaflet
+
+let leaflet: Promise<LeafletModule> | undefined
+
+// Leaflet and its styles come with the first map, never with the app's first load.
+function loadLeaflet(): Promise<LeafletModule> {
+  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => module)
+  // A failed fetch may succeed on the next map.
+  leaflet.catch(() => (leaflet = undefined))
+  return leaflet
+}
+
+const LABEL_CLASS = 'map-marker__label'
+
+/** The map view of a browser: Leaflet with the plan as image overlays and no provider tiles. */
+export function createLeafletMap(load: () => Promise<LeafletModule> = loadLeaflet): MapPort {
+  return { create: (element, options) => createLeafletView(element, options, load) }
+}
+
+function createLeafletView(element: HTMLElement, options: MapViewOptions, load: () => Promise<LeafletModule>): MapView {
+  const overlays: GroundOverlay[] = []
+  let markers: readonly MapMarker[] = []
+  const markerTaps = createListeners<[MarkerId | undefined]>()
+  const labelTaps = createListeners<[MarkerId | undefined]>()
+  const mapTaps = createListeners<[]>()
+  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup } | undefined
+  let destroyed = false
+
+  function drawOverlay(overlay: GroundOverlay) {
+    if (!drawn) return
+    const { southwest: sw, northeast: ne } = overlay.bounds
+    const layer = drawn.L.imageOverlay(overlay.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
+      opacity: overlay.opacity,
+      zIndex: overlay.zIndex,
+      interactive: false,
+      alt: '',
+      className: 'map-ground-overlay',
+    }).addTo(drawn.map)
+    const image = layer.getElement()
+    if (image) {
+      image.dataset.overlayId = String(overlay.id)
+      image.dataset.bounds = [sw.longitude, sw.latitude, ne.longitude, ne.latitude].join(',')
+    }
+  }
+
+  function drawMarkers() {
+    if (!drawn) return
+    const { L, markerLayer } = drawn
+    markerLayer.clearLayers()
+    for (const marker of markers) {
+      const anchorX = marker.width * marker.anchor.x
+      const anchorY = marker.height * marker.anchor.y
+      const layer = L.marker([marker.latitude, marker.longitude], {
+        icon: L.divIcon({ html: markerBody(marker, anchorX, anchorY), className: 'map-marker', iconSize: [marker.width, marker.height], iconAnchor: [anchorX, anchorY] }),
+        title: marker.title ?? '',
+        keyboard: true,
+      })
+      layer.on('click', (event: Leaflet.LeafletMouseEvent) => {
+        const target = event.originalEvent?.target
+        if (target instanceof Element && target.closest(`.${LABEL_CLASS}`)) labelTaps.fire(marker.id)
+        else markerTaps.fire(marker.id)
+      })
+      layer.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
+        if (event.originalEvent.key === 'Enter') markerTaps.fire(marker.id)
+      })
+      layer.addTo(markerLayer)
+      if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
+    }
+  }
+
+  const ready = load().then((L) => {
+    if (destroyed) return false
+    const map = L.map(element, {
+      center: [options.center.latitude, options.center.longitude],
+      zoom: options.scale,
+      minZoom: options.minScale,
+      maxZoom: options.maxScale,
+      attributionControl: false,
+    })
+    map.on('click', () => mapTaps.fire())
+    drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
+    overlays.forEach(drawOverlay)
+    drawMarkers()
+    return true
+  }, () => false)
+
+  return {
+    ready,
+    addGroundOverlay(overlay) {
+      overlays.push(overlay)
+      drawOverlay(overlay)
+    },
+    setMarkers(next) {
+      markers = [...next]
+      drawMarkers()
+    },
+    onMarkerTap: markerTaps.add,
+    onLabelTap: labelTaps.add,
+    onMapTap: mapTaps.add,
+    destroy() {
+      destroyed = true
+      markerTaps.clear()
+      labelTaps.clear()
+      mapTaps.clear()
+      drawn?.map.remove()
+      drawn = undefined
+    },
+  }
+}
+
+/** The icon and, under it, the label; text goes in as text, never as markup. */
+function markerBody(marker: MapMarker, anchorX: number, anchorY: number): HTMLElement {
+  const body = document.createElement('div')
+  body.style.position = 'relative'
+  body.style.width = `${marker.width}px`
+  body.style.height = `${marker.height}px`
+  const icon = document.createElement('img')
+  icon.className = 'map-marker__icon'
+  icon.src = marker.iconPath
+  icon.alt = ''
+  icon.width = marker.width
+  icon.height = marker.height
+  icon.draggable = false
+  icon.style.display = 'block'
+  body.append(icon)
+  const label = marker.label
+  if (label && label.content !== '') {
+    const text = document.createElement('span')
+    text.className = LABEL_CLASS
+    text.textContent = label.content
+    Object.assign(text.style, {
+      position: 'absolute',
+      left: `${anchorX + label.anchorX}px`,
+      top: `${anchorY + label.anchorY}px`,
+      padding: `${label.padding}px`,
+      borderRadius: `${label.borderRadius}px`,
+      fontSize: `${label.fontSize}px`,
+      lineHeight: '1.2',
+      whiteSpace: 'nowrap',
+      color: '#333333',
+      background: '#ffffff',
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+    })
+    body.append(text)
+  }
+  return body
+}

@@ -1,0 +1,23 @@
+import type { PanelMotion, PanelPlacement } from '@/platform/panels/panels.ts'
+
+/** The four overlay panels of the map tour: route buttons, company, bus stop, route. */
+export type MapPanelId = 'manageIcon' | 'manage' | 'manage1' | 'manageLine'
+
+export const MAP_PANEL_PLACEMENT: Record<MapPanelId, PanelPlacement> = {
+  manage: { left: '20px', right: '20px', bottom: '40px', height: '70%' },
+  manage1: { left: '20px', right: '20px', bottom: '40px', height: '30%' },
+  manageIcon: { right: '0px', width: '70px', top: '100px', bottom: '20px' },
+  manageLine: { left: '20px', bottom: '0px', width: '90%', height: '230px' },
+}
+
+export const SLIDE_IN_LEFT: PanelMotion = { animation: 'slide-left', duration: 300 }
+export const BOTTOM_SLIDE: PanelMotion = { animation: 'slide-bottom', duration: 1500 }
+
+/** The picture of a place, route or stop that has none of its own. */
+export const PLACE_FALLBACK_PICTURE = '/static/map/icon1.png'
+
+export const pictureOf = (record: { imagePath?: unknown }) =>
+  typeof record.imagePath === 'string' && record.imagePath !== '' ? record.imagePath : PLACE_FALLBACK_PICTURE
+
+/** A record's field as text; the service may leave it out. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -1,0 +1,63 @@
+import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions } from '@/platform/map/map.ts'
+
+/** The map tour's start view; nothing moves the centre later. */
+export const MAP_VIEW: MapViewOptions = {
+  center: { latitude: 31.773824, longitude: 117.272913 },
+  scale: 14,
+  minScale: 12,
+  maxScale: 19,
+}
+
+/** Longitudes of the plan's column edges, west to east. Given, not computed, so shared edges match. */
+export const PLAN_COLUMN_EDGES = [117.25386031650518, 117.26235736941624, 117.27085442232729, 117.27935147523834, 117.2878485281494] as const
+/** South and north latitude of the southernmost row. */
+export const PLAN_SOUTH = 31.753489965815
+export const PLAN_NORTH = 31.75726565857057
+export const PLAN_COLUMNS = 4
+export const PLAN_ROWS = 10
+const ROW_STEP = PLAN_NORTH - PLAN_SOUTH
+
+export interface PlanTile {
+  /** "01" to "40", like text on a page: "01" is the north-west tile, "40" the south-east. */
+  key: string
+  data: LatLngBounds
+}
+
+/** Row counted from the south (k) and column counted from the west (c) of a tile key. */
+export function tileCell(key: string): { k: number, c: number } {
+  const n = Number(key)
+  return { k: PLAN_ROWS - 1 - Math.floor((n - 1) / PLAN_COLUMNS), c: (n - 1) % PLAN_COLUMNS }
+}
+
+export function tileKey(k: number, c: number): string {
+  return String((PLAN_ROWS - 1 - k) * PLAN_COLUMNS + c + 1).padStart(2, '0')
+}
+
+function tileBounds(k: number, c: number): LatLngBounds {
+  // S + k·d and N + k·d in double precision: row k's north edge is then exactly row k+1's south edge.
+  return {
+    southwest: { longitude: PLAN_COLUMN_EDGES[c], latitude: PLAN_SOUTH + k * ROW_STEP },
+    northeast: { longitude: PLAN_COLUMN_EDGES[c + 1], latitude: PLAN_NORTH + k * ROW_STEP },
+  }
+}
+
+/** The 40 tiles in table order: easternmost column first, each column from south to north. */
+export const PLAN_TILES: readonly PlanTile[] = Array.from({ length: PLAN_COLUMNS * PLAN_ROWS }, (_, id) => {
+  const c = PLAN_COLUMNS - 1 - Math.floor(id / PLAN_ROWS)
+  const k = id % PLAN_ROWS
+  return { key: tileKey(k, c), data: tileBounds(k, c) }
+})
+
+export const tileImage = (key: string) => `/static/map/map/${key}.png`
+
+/** The plan as ground overlays; a tile's place in the table is its overlay id, (3 − c)·10 + k. */
+export function planOverlays(): GroundOverlay[] {
+  return PLAN_TILES.map((tile, id) => ({ id, src: tileImage(tile.key), bounds: tile.data, zIndex: 10, opacity: 1 }))
+}
+
+/** The key of the tile that holds a point, if the plan covers it. */
+export function tileAt(point: LatLng): string | undefined {
+  return PLAN_TILES.find(({ data }) =>
+    point.longitude >= data.southwest.longitude && point.longitude < data.northeast.longitude
+    && point.latitude >= data.southwest.latitude && point.latitude < data.northeast.latitude)?.key
+}

@@ -1,0 +1,225 @@
+import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { ScrollViewResult } from '@/components/kScrollView/types.ts'
+import { usePagedList } from '@/composables/usePagedList.ts'
+
+interface Row {
+  id: string
+  title: string
+}
+
+const rowsOf = (count: number, prefix = 'm'): Row[] => Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i + 1}`, title: `${prefix} ${i + 1}` }))
+const answer = (rows: Row[], { skipCount, maxResultCount }: PageRequest): ApiResult<PageResult<Row>> =>
+  ({ code: 0, msg: '', data: { items: rows.slice(skipCount, skipCount + maxResultCount), totalCount: rows.length } })
+
+/** A service holding `count` rows that answers at once. */
+function instantService(count: number) {
+  const rows = rowsOf(count)
+  return vi.fn(async (param: PageRequest) => answer(rows, param))
+}
+
+/** A service whose answers wait until the test releases them, in any order. */
+function heldService(rows: (param: PageRequest & { tab?: string }) => Row[]) {
+  const held: { param: PageRequest & { tab?: string }, release: () => void, reject: () => void }[] = []
+  const operation = vi.fn((param: PageRequest & { tab?: string }) => new Promise<ApiResult<PageResult<Row>>>((resolve, reject) => {
+    held.push({ param, release: () => resolve(answer(rows(param), param)), reject: () => reject({ code: 500, msg: '服务暂时不可用' }) })
+  }))
+  const find = (skipCount: number, nth = 0) => held.filter(request => request.param.skipCount === skipCount)[nth]
+  return { operation, held, find }
+}
+
+/** Calls handleLoadMore and reports what its done was called with, and whether at once. */
+function loadMore(list: { handleLoadMore: (done: (result?: ScrollViewResult) => void) => void }) {
+  const calls: (ScrollViewResult | undefined)[] = []
+  list.handleLoadMore(result => void calls.push(result))
+  return calls
+}
+
+const ids = (list: { list: { value: Row[] } }) => list.list.value.map(row => row.id)
+
+describe('paging arithmetic', () => {
+  it('40 messages, 18 a page: 18, 36, 40, then the end line without a request', async () => {
+    const operation = instantService(40)
+    const messages = usePagedList({ operation, pageSize: 18 })
+    await flushPromises()
+    const counts = [messages.list.value.length]
+    const dones: (ScrollViewResult | undefined)[][] = []
+    for (let i = 0; i < 3; i++) {
+      dones.push(loadMore(messages))
+      await flushPromises()
+      counts.push(messages.list.value.length)
+    }
+    expect(counts).toEqual([18, 36, 40, 40])
+    expect(operation.mock.calls.map(([param]) => param.skipCount)).toEqual([0, 18, 36])
+    expect(dones).toEqual([[undefined], [undefined], [{ isEnd: true }]])
+    expect(new Set(ids(messages)).size).toBe(40)
+    expect(messages.totalCount.value).toBe(40)
+  })
+
+  it('exactly 18 messages: the first load-more asks for nothing and brings the end line', async () => {
+    const operation = instantService(18)
+    const messages = usePagedList({ operation, pageSize: 18 })
+    await flushPromises()
+    expect(loadMore(messages)).toEqual([{ isEnd: true }])
+    expect(operation).toHaveBeenCalledTimes(1)
+  })
+
+  it('page size 10 and 25 rows: skipCount 10, then 20, then the end line', async () => {
+    const operation = instantService(25)
+    const notices = usePagedList({ operation, pageSize: 10 })
+    await flushPromises()
+    loadMore(notices)
+    await flushPromises()
+    loadMore(notices)
+    await flushPromises()
+    expect(loadMore(notices)).toEqual([{ isEnd: true }])
+    expect(operation.mock.calls.map(([param]) => param.skipCount)).toEqual([0, 10, 20])
+    expect(notices.list.value).toHaveLength(25)
+  })
+
+  it('calls done at once, without waiting for the answer', () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.held[0].release()
+    return flushPromises().then(() => {
+      const calls = loadMore(messages)
+      expect(calls).toEqual([undefined])
+      expect(messages.list.value).toHaveLength(18)
+    })
+  })
+
+  it('sends the filters with every page and keeps the page\'s own request untouched', async () => {
+    const operation = vi.fn(async (param: PageRequest & { channelId: string }) => answer(rowsOf(25), param))
+    const notices = usePagedList({ operation, pageSize: 10, filters: { channelId: 'notice' } })
+    await flushPromises()
+    loadMore(notices)
+    expect(operation.mock.calls.map(([param]) => param)).toEqual([
+      { channelId: 'notice', maxResultCount: 10, skipCount: 0 },
+      { channelId: 'notice', maxResultCount: 10, skipCount: 10 },
+    ])
+    expect(notices.param.value).toEqual({ channelId: 'notice', maxResultCount: 10, skipCount: 10 })
+  })
+})
+
+describe('answers after a restart', () => {
+  it('drops the answer of a load-more that was under way when a pull-down restarted the list', async () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).release()
+    await flushPromises()
+    loadMore(messages)
+    messages.handlePullDown()
+    expect(messages.list.value).toEqual([])
+    expect(messages.param.value.skipCount).toBe(0)
+
+    service.find(18).release()
+    await flushPromises()
+    expect(messages.list.value).toEqual([])
+    service.find(0, 1).release()
+    await flushPromises()
+    expect(ids(messages)).toEqual(rowsOf(18).map(row => row.id))
+
+    // The new generation pages on from its own first page.
+    loadMore(messages)
+    service.find(18, 1).release()
+    await flushPromises()
+    expect(ids(messages)).toEqual(rowsOf(36).map(row => row.id))
+  })
+
+  it('keeps only the newest of two quick pull-downs', async () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    messages.handlePullDown()
+    messages.handlePullDown()
+    service.held.forEach(request => request.release())
+    await flushPromises()
+    expect(messages.list.value).toHaveLength(18)
+    expect(new Set(ids(messages)).size).toBe(18)
+  })
+
+  it('drops the answers of the old filter after a filter change', async () => {
+    const service = heldService(param => rowsOf(30, param.tab ?? ''))
+    const news = usePagedList({ operation: service.operation, pageSize: 10, filters: { tab: 'a' } })
+    news.setFilter({ tab: 'b' })
+    expect(news.param.value).toEqual({ tab: 'b', maxResultCount: 10, skipCount: 0 })
+    service.held.reverse().forEach(request => request.release())
+    await flushPromises()
+    expect(ids(news)).toEqual(rowsOf(10, 'b').map(row => row.id))
+  })
+
+  it('appends answers of one generation in the order they arrive, losing and doubling nothing', async () => {
+    const service = heldService(() => rowsOf(54))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).release()
+    await flushPromises()
+    loadMore(messages)
+    loadMore(messages)
+    service.find(36).release()
+    await flushPromises()
+    service.find(18).release()
+    await flushPromises()
+    const all = ids(messages)
+    expect(all.slice(18, 36)).toEqual(rowsOf(54).slice(36).map(row => row.id))
+    expect([...all].sort()).toEqual(rowsOf(54).map(row => row.id).sort())
+  })
+})
+
+describe('failed requests', () => {
+  it('leave the list as it was, and the next load-more asks for the missed page again', async () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).release()
+    await flushPromises()
+    loadMore(messages)
+    service.find(18).reject()
+    await flushPromises()
+    expect(messages.list.value).toHaveLength(18)
+    expect(messages.loading.value).toBe(false)
+
+    expect(loadMore(messages)).toEqual([undefined])
+    service.find(18, 1).release()
+    await flushPromises()
+    loadMore(messages)
+    service.find(36).release()
+    await flushPromises()
+    expect(ids(messages)).toEqual(rowsOf(40).map(row => row.id))
+    expect(loadMore(messages)).toEqual([{ isEnd: true }])
+  })
+
+  it('of the first page leave an empty list that a load-more asks for again', async () => {
+    const service = heldService(() => rowsOf(5))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).reject()
+    await flushPromises()
+    expect(messages.list.value).toEqual([])
+    expect(messages.loaded.value).toBe(false)
+    loadMore(messages)
+    service.find(0, 1).release()
+    await flushPromises()
+    expect(messages.list.value).toHaveLength(5)
+  })
+})
+
+describe('state for drawing', () => {
+  it('is loading while a request of the current generation is under way, and loaded after its first answer', async () => {
+    const service = heldService(() => [])
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    expect([messages.loading.value, messages.loaded.value]).toEqual([true, false])
+    service.find(0).release()
+    await flushPromises()
+    expect([messages.loading.value, messages.loaded.value]).toEqual([false, true])
+    messages.handlePullDown()
+    expect([messages.loading.value, messages.loaded.value]).toEqual([true, false])
+  })
+
+  it('waits for the page to load when asked to', async () => {
+    const operation = instantService(3)
+    const list = usePagedList({ operation, pageSize: 10, loadOn: 'manual' })
+    await flushPromises()
+    expect(operation).not.toHaveBeenCalled()
+    list.reload()
+    await flushPromises()
+    expect(list.list.value).toHaveLength(3)
+  })
+})

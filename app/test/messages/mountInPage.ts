@@ -1,0 +1,23 @@
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createPageContext, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
+import type { PageQuery } from '@/platform/navigation/url.ts'
+import { createFakePlatform } from '@/platform/fake.ts'
+import { PLATFORM } from '@/platform/platform.ts'
+import { createStore, STORE } from '@/store/store.ts'
+import { fakeOperations } from '../store/fakeOperations.ts'
+
+/** Mounts a page inside a page of the stack, with the fake platform and a store, then fires its load. */
+export function mountInPage(page: Component, { path, query = {} }: { path: string, query?: PageQuery }) {
+  const platform = createFakePlatform()
+  const ops = fakeOperations()
+  const store = createStore(platform.storage, ops)
+  const { context, fire } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, () => {})
+  const wrapper = mount(page, {
+    attachTo: document.body,
+    global: { provide: { [PLATFORM as symbol]: platform, [STORE as symbol]: store, [PAGE_CONTEXT as symbol]: context } },
+  })
+  fire('load')
+  fire('show')
+  return { wrapper, platform, ops, store }
+}

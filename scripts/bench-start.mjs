@@ -1,0 +1,266 @@
+// npm run bench:start: the start-up figures of the production build, served by the real service.
+//   1. first load of the home page: JS + CSS bytes (raw and gzip) and the JS chunks it fetched;
+//   2. navigation start to the tab bar drawn, 390×844, CPU slowed 4×, median of 5 fresh contexts;
+//   3. the ten lookup requests of a foreground refresh, fired together from Node, median of 20 rounds.
+// Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
+import { spawn, spawnSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = join(root, 'app/dist')
+// playwright-core comes with the e2e workspace.
+const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+
+const BUDGET_FIRST_LOAD_GZIP = 120_000
+const BUDGET_LOOKUPS_MS = 50
+const DRAW_RUNS = 5
+const LOOKUP_ROUNDS = 20
+const VIEWPORT = { width: 390, height: 844 }
+const HOME_PAGE = 'pages/Home/index'
+
+/** The ten requests of one foreground refresh, as the app sends them. */
+const LOOKUPS = [
+  ['GET', '/cms/article/GetChannel'],
+  ['GET', '/systemcode/getListByType?type=400'],
+  ['GET', '/systemcode/getListByType?type=SystemConfig'],
+  ['POST', '/cms/article/getOtherList', { channelId: 'notice', maxResultCount: 5, skipCount: 0 }],
+  ['POST', '/cms/article/getHomeImage', { maxResultCount: 6, skipCount: 0 }],
+  ['POST', '/message/messageCount'],
+  ['POST', '/cms/article/GetHomeNews'],
+  ['GET', '/systemcode/getListByType?type=demand'],
+  ['GET', '/systemcode/getListByType?type=Resources'],
+  ['POST', '/cms/article/list', { treeId: '003', maxResultCount: 3, skipCount: 0 }],
+]
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const kB = bytes => `${(bytes / 1000).toFixed(1)} kB`
+const ms = value => `${value.toFixed(1)} ms`
+
+function buildAppIfMissing() {
+  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
+  console.log('Building the app…')
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/** The service on a throw-away database; the demo password is made up for this run. */
+async function startService() {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
+  const password = `b${randomBytes(9).toString('base64url')}1`
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ORVANTA_VISITOR_PASSWORD: password },
+  })
+  const exited = new Promise(resolve => child.once('exit', resolve))
+  const origin = `http://127.0.0.1:${port}`
+  const stop = async () => {
+    child.kill('SIGTERM')
+    await exited
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, visitor: { userId: 'visitor', password }, stop }
+    }
+    catch {
+      // Not listening yet.
+    }
+    await new Promise(resolve => setTimeout(resolve, 100))
+  }
+  await stop()
+  throw new Error('the service did not start')
+}
+
+/** Page path → chunk file, read from the lazy page table in the entry chunk. */
+function pageChunks() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+  const source = entry ? readFileSync(join(dist, 'assets', entry), 'utf8') : ''
+  const chunks = new Map()
+  const pattern = /"\.\.\/pages\/([^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\([`"']\.\/([^`"']+\.js)[`"']\)/g
+  for (const [, page, file] of source.matchAll(pattern)) chunks.set(file, `pages/${page}`)
+  return { entry, chunks }
+}
+
+async function newPhone(browser, { slowCpu }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  if (slowCpu) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  return { context, page }
+}
+
+async function measureFirstLoad(browser, origin) {
+  const { context, page } = await newPhone(browser, { slowCpu: false })
+  const bodies = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then(body => ({ url: response.url(), type, body })))
+  })
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+  await page.locator('nav.tab-bar').waitFor({ state: 'visible' })
+  await page.locator(`section.page-frame[data-page="${HOME_PAGE}"] .page-frame__body > *`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  const files = await Promise.all(bodies)
+  await context.close()
+
+  const { entry, chunks } = pageChunks()
+  let raw = 0
+  let gzip = 0
+  const js = []
+  const strangers = []
+  for (const { url, type, body } of files) {
+    raw += body.length
+    gzip += gzipSync(body).length
+    if (type !== 'script') continue
+    const name = new URL(url).pathname.split('/').pop()
+    const page = chunks.get(name)
+    js.push(name === entry ? `${name} (shell)` : page ? `${name} (${page})` : name)
+    if (page && page !== HOME_PAGE) strangers.push(page)
+  }
+  return { raw, gzip, files: files.length, js, strangers, pageTableFound: chunks.size > 0 }
+}
+
+async function measureTabBarDrawn(browser, origin) {
+  const { context, page } = await newPhone(browser, { slowCpu: true })
+  // Each mark is taken after the frame that first holds its element has been painted.
+  await page.addInitScript((homePage) => {
+    const marks = {}
+    Object.defineProperty(window, '__orvantaBench', { value: marks })
+    const watched = {
+      tabBar: () => document.querySelector('nav.tab-bar'),
+      homePage: () => document.querySelector(`section.page-frame[data-page="${homePage}"] .page-frame__body > *`),
+      launchLifted: () => {
+        const launch = document.getElementById('launch')
+        return document.body && (!launch || launch.style.opacity === '0')
+      },
+    }
+    const observer = new MutationObserver(() => {
+      for (const [name, present] of Object.entries(watched)) {
+        if (name in marks || !present()) continue
+        marks[name] = null
+        requestAnimationFrame(() => setTimeout(() => {
+          marks[name] = performance.now()
+        }, 0))
+      }
+      if (Object.keys(marks).length === Object.keys(watched).length) observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+  }, HOME_PAGE)
+  await page.goto(`${origin}/`, { waitUntil: 'commit' })
+  await page.waitForFunction(() => ['tabBar', 'homePage', 'launchLifted'].every(name => typeof window.__orvantaBench?.[name] === 'number'), null, { polling: 50, timeout: 60_000 })
+  const marks = await page.evaluate(() => ({
+    ...window.__orvantaBench,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }))
+  await context.close()
+  return marks
+}
+
+async function measureLookups(origin, token) {
+  const headers = token ? { authorization: `Bearer ${token}` } : {}
+  const round = async () => {
+    const started = performance.now()
+    const answers = await Promise.all(LOOKUPS.map(async ([method, path, body]) => {
+      const response = await fetch(`${origin}/api${path}`, {
+        method,
+        headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
+        body: body ? JSON.stringify(body) : undefined,
+      })
+      return response.json()
+    }))
+    const elapsed = performance.now() - started
+    const failed = answers.find(answer => answer.code !== 0)
+    if (failed) throw new Error(`a lookup failed: ${JSON.stringify(failed)}`)
+    return elapsed
+  }
+  await round() // warms the connections and the statement cache
+  const rounds = []
+  for (let i = 0; i < LOOKUP_ROUNDS; i++) rounds.push(await round())
+  return rounds
+}
+
+async function login(origin, account) {
+  const response = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  })
+  const answer = await response.json()
+  if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`)
+  return answer.data.token
+}
+
+function row(label, value, budget = '', verdict = '') {
+  console.log(`  ${label.padEnd(46)} ${value.padStart(12)}   ${budget.padEnd(10)} ${verdict}`)
+}
+
+buildAppIfMissing()
+const service = await startService()
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+let missed = false
+const verdict = (ok) => {
+  if (!ok) missed = true
+  return ok ? 'ok' : 'MISSED'
+}
+try {
+  const load = await measureFirstLoad(browser, service.origin)
+  const draws = []
+  for (let i = 0; i < DRAW_RUNS; i++) draws.push(await measureTabBarDrawn(browser, service.origin))
+  const anonymous = await measureLookups(service.origin)
+  const loggedIn = await measureLookups(service.origin, await login(service.origin, service.visitor))
+
+  console.log(`\nOrvanta start-up figures (${service.origin}, headless Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height})\n`)
+  row('', 'measured', 'budget')
+  row('first load JS + CSS, gzip', kB(load.gzip), '≤ 120 kB', verdict(load.gzip <= BUDGET_FIRST_LOAD_GZIP))
+  row('first load JS + CSS, raw', kB(load.raw))
+  row('  files', String(load.files))
+  row('  other pages\' code', load.strangers.length ? load.strangers.join(', ') : 'none', 'none', verdict(load.pageTableFound && load.strangers.length === 0))
+  row(`tab bar drawn, CPU 4×, median of ${DRAW_RUNS}`, ms(median(draws.map(d => d.tabBar))))
+  row('  home page drawn, median', ms(median(draws.map(d => d.homePage))))
+  row('  launch screen lifted, median', ms(median(draws.map(d => d.launchLifted))))
+  row('  first contentful paint, median', ms(median(draws.map(d => d.firstPaint ?? Number.NaN))))
+  row(`ten lookups answered, median of ${LOOKUP_ROUNDS}`, ms(median(anonymous)), '< 50 ms', verdict(median(anonymous) < BUDGET_LOOKUPS_MS))
+  row('  the same, logged in', ms(median(loggedIn)), '< 50 ms', verdict(median(loggedIn) < BUDGET_LOOKUPS_MS))
+  console.log('\n  JS chunks of the first load:')
+  for (const name of load.js) console.log(`    ${name}`)
+  if (!load.pageTableFound) console.log('    (the lazy page table was not found in the entry chunk: page chunks not told apart)')
+  console.log(`\n  tab bar runs: ${draws.map(d => ms(d.tabBar)).join(', ')}`)
+  console.log(`  lookup rounds (anonymous): min ${ms(Math.min(...anonymous))}, max ${ms(Math.max(...anonymous))}`)
+  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level (the service sends them uncompressed).\n')
+}
+finally {
+  await browser.close()
+  await service.stop()
+}
+process.exit(missed ? 1 : 0)
