@@ -46,9 +46,19 @@ export const CHANNELS: [id: string, name: string, parentId: string][] = [
   ['placet', '党群之声', 'other'],
 ]
 
+/**
+ * Company types are known by their code ("001" is the all-types entry the directory tests for);
+ * the other kinds get prefixed ids so that ids stay unique across the table.
+ */
+function codeIdentity(type: string, codeId: string, index: number): string {
+  if (type === '400') return codeId
+  if (type === 'SystemConfig') return `phone-${index + 1}`
+  return `${type}-${codeId}`
+}
+
 export function seedLookups(db: Db) {
   const insertCode = db.prepare('INSERT INTO system_codes (id, type, code_id, name, remark, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  CODES.forEach(([type, codeId, name, remark = ''], index) => insertCode.run(`${type}-${index + 1}`, type, codeId, name, remark, index))
+  CODES.forEach(([type, codeId, name, remark = ''], index) => insertCode.run(codeIdentity(type, codeId, index), type, codeId, name, remark, index))
   const insertChannel = db.prepare('INSERT INTO channels (id, name, parent_id, sort) VALUES (?, ?, ?, ?)')
   CHANNELS.forEach(([id, name, parentId], index) => insertChannel.run(id, name, parentId, index))
 }
