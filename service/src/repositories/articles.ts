@@ -26,7 +26,7 @@ const toArticle = (row: ArticleRow): Article => ({
 })
 
 // Lists leave the body out: rows only show titles and summaries.
-const LIST_COLUMNS = `a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, '' AS context, a.creation_time`
+const LIST_COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, \'\' AS context, a.creation_time'
 const FROM = 'FROM articles a LEFT JOIN channels c ON c.id = a.channel_id'
 
 export interface ArticleFilter {
@@ -62,7 +62,7 @@ export function createArticleRepository(db: Db) {
       }
       if (filter.name) {
         // The search text is a plain substring: LIKE's wildcards in it are escaped.
-        clauses.push(`a.title LIKE @name ESCAPE '\\'`)
+        clauses.push('a.title LIKE @name ESCAPE \'\\\'')
         params.name = `%${filter.name.replace(/[\\%_]/g, ch => `\\${ch}`)}%`
       }
       return page(clauses.join(' AND '), params, skip, take)

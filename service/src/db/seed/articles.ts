@@ -47,8 +47,8 @@ function newsBody(title: string, subject: string, picture: string): string {
   return [
     paragraph(`近日，${title}。此举标志着园区在${subject}领域的布局进一步完善，产业链上下游协同效应持续显现。`),
     picture ? `<p><img src="${picture}" alt="${subject}"></p>` : '',
-    paragraph(`园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务，为企业提供全生命周期的服务保障。`),
-    paragraph(`下一步，园区将加快推进重点项目建设，推动更多优质项目早落地、早投产、早见效。`),
+    paragraph('园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务，为企业提供全生命周期的服务保障。'),
+    paragraph('下一步，园区将加快推进重点项目建设，推动更多优质项目早落地、早投产、早见效。'),
   ].join('')
 }
 
@@ -82,7 +82,7 @@ export function seedArticles(db: Db, pictures: string[]) {
   })
   NOTICES.forEach((title, i) => {
     for (let round = 0; round < 2; round++) {
-      row({ channelId: 'notice', title: round ? `（续）${title}` : title, context: [paragraph(`各入园企业、相关单位：`), paragraph(`${title.replace(/^关于/, '现就')}有关事项通知如下，请相互转告、做好安排。`), paragraph('特此通知。'), paragraph('园区管理委员会')].join(''), creationTime: demoTime(i * 3 + round * 40) })
+      row({ channelId: 'notice', title: round ? `（续）${title}` : title, context: [paragraph('各入园企业、相关单位：'), paragraph(`${title.replace(/^关于/, '现就')}有关事项通知如下，请相互转告、做好安排。`), paragraph('特此通知。'), paragraph('园区管理委员会')].join(''), creationTime: demoTime(i * 3 + round * 40) })
     }
   })
   QUESTIONS.forEach(([title, answer], i) => {
