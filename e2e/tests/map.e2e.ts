@@ -85,6 +85,16 @@ test.describe('map tour on a phone', () => {
     await expect(markers(page)).toHaveCount(4)
   })
 
+  test('the route buttons stay within reach over an open company panel, and a route hides it', async ({ page }) => {
+    await openMap(page)
+    await marker(page, '园区综合服务中心').tap()
+    await expect(panel(page, 'manage')).toBeVisible()
+    await panel(page, 'manageIcon').getByRole('button', { name: '全景深度游路线' }).tap()
+    await expect(panel(page, 'manage')).toBeHidden()
+    await expect(panel(page, 'manageLine').locator('li')).toHaveCount(9)
+    await expect(markers(page)).toHaveCount(9)
+  })
+
   test('public transport shows the bus stops; a stop opens its panel and a tap on the map closes it', async ({ page }) => {
     await openMap(page)
     await panel(page, 'manageIcon').getByRole('button', { name: '公共交通' }).tap()

@@ -82,7 +82,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     await app.register(fastifyStatic, { root: config.agreementDir, prefix: '/ys/', decorateReply: false, index: false })
   }
   if (existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false, wildcard: false, maxAge: '1h', immutable: false })
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false, maxAge: '1h' })
   }
   return app
 }

@@ -102,6 +102,17 @@ describe('kScrollView', () => {
     expect(view.wrapper.text()).toContain('--我是有底线的--')
   })
 
+  it('reports a new end when rows were added, even if the next scroll lands near the end at once', async () => {
+    const view = setup()
+    layOut(view.area.element, 3000)
+    await scrollTo(view.area.element, 2250)
+    await scrollTo(view.area.element, 2240)
+    expect(view.pulls).toHaveLength(1)
+    layOut(view.area.element, 4000)
+    await scrollTo(view.area.element, 3250)
+    expect(view.pulls).toHaveLength(2)
+  })
+
   it('draws the end line with the page\'s emptyTip', async () => {
     const view = setup({ ...PAGE_PROPS, emptyTip: '--没有更多数据--' })
     layOut(view.area.element, 3000)

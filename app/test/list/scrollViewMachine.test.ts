@@ -101,6 +101,19 @@ describe('pull gestures', () => {
     expect(down.state.doRefreshing).toBe(true)
   })
 
+  it.each([
+    ['a pull-down', 200, 'down'],
+    ['a pull-up', -200, 'up'],
+  ] as const)('does not act again on a tap made soon after %s was released', (_, dy, kind) => {
+    const view = setup()
+    view.pull(dy)
+    view.machine.touchEnd()
+    vi.advanceTimersByTime(500)
+    view.machine.touchStart({ x: 100, y: 300 })
+    view.machine.touchEnd()
+    expect(view.pulls).toEqual([kind])
+  })
+
   it('is disarmed by a scroll report that comes before the release', () => {
     const view = setup()
     view.pull(200)

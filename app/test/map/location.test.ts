@@ -27,5 +27,4 @@ describe('the web location view', () => {
     expect(await location.openLocation(PLACE)).toBe(false)
     expect(opened).toEqual([])
   })
-
 })

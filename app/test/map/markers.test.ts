@@ -29,7 +29,7 @@ describe('parseLocation', () => {
     ['117.27,91', 'a latitude off the earth'],
     [null, 'no text'],
     [117.27, 'a bare number'],
-  ])('gives no place for %j (%s)', (text) => {
+  ] as [unknown, string][])('gives no place for %j (%s)', (text) => {
     expect(parseLocation(text)).toBeNull()
   })
 })

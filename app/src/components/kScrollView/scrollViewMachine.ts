@@ -216,6 +216,10 @@ export function createScrollViewMachine(options: ScrollViewMachineOptions) {
 
     touchStart(point: TouchPoint) {
       state.startPoint = { x: point.x, y: point.y }
+      // Each gesture arms itself: the flags of an earlier release stay set until the bars close,
+      // and a plain tap on a row in that time would otherwise refresh or load again.
+      state.refreshCanDo = false
+      state.pullUpCanDo = false
     },
 
     touchMove(point: TouchPoint) {

@@ -14,8 +14,6 @@ function loadLeaflet(): Promise<LeafletModule> {
   return leaflet
 }
 
-const LABEL_CLASS = 'map-marker__label'
-
 /** The map view of a browser: Leaflet with the plan as image overlays and no provider tiles. */
 export function createLeafletMap(load: () => Promise<LeafletModule> = loadLeaflet): MapPort {
   return { create: (element, options) => createLeafletView(element, options, load) }
@@ -55,15 +53,11 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       const anchorX = marker.width * marker.anchor.x
       const anchorY = marker.height * marker.anchor.y
       const layer = L.marker([marker.latitude, marker.longitude], {
-        icon: L.divIcon({ html: markerBody(marker, anchorX, anchorY), className: 'map-marker', iconSize: [marker.width, marker.height], iconAnchor: [anchorX, anchorY] }),
+        icon: L.divIcon({ html: markerBody(marker, anchorX, anchorY, () => labelTaps.fire(marker.id)), className: 'map-marker', iconSize: [marker.width, marker.height], iconAnchor: [anchorX, anchorY] }),
         title: marker.title ?? '',
         keyboard: true,
       })
-      layer.on('click', (event: Leaflet.LeafletMouseEvent) => {
-        const target = event.originalEvent?.target
-        if (target instanceof Element && target.closest(`.${LABEL_CLASS}`)) labelTaps.fire(marker.id)
-        else markerTaps.fire(marker.id)
-      })
+      layer.on('click', () => markerTaps.fire(marker.id))
       layer.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
         if (event.originalEvent.key === 'Enter') markerTaps.fire(marker.id)
       })
@@ -113,7 +107,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
 }
 
 /** The icon and, under it, the label; text goes in as text, never as markup. */
-function markerBody(marker: MapMarker, anchorX: number, anchorY: number): HTMLElement {
+function markerBody(marker: MapMarker, anchorX: number, anchorY: number, onLabelTap: () => void): HTMLElement {
   const body = document.createElement('div')
   body.style.position = 'relative'
   body.style.width = `${marker.width}px`
@@ -130,7 +124,7 @@ function markerBody(marker: MapMarker, anchorX: number, anchorY: number): HTMLEl
   const label = marker.label
   if (label && label.content !== '') {
     const text = document.createElement('span')
-    text.className = LABEL_CLASS
+    text.className = 'map-marker__label'
     text.textContent = label.content
     Object.assign(text.style, {
       position: 'absolute',
@@ -144,6 +138,12 @@ function markerBody(marker: MapMarker, anchorX: number, anchorY: number): HTMLEl
       color: '#333333',
       background: '#ffffff',
       boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+      cursor: 'pointer',
+    })
+    // A listener of its own tells a label tap from an icon tap; the marker's click must not follow.
+    text.addEventListener('click', (event) => {
+      event.stopPropagation()
+      onLabelTap()
     })
     body.append(text)
   }

@@ -1,0 +1,192 @@
+// npm run bench:map: the map tour's figures on the production build, served by the real service.
+//   1. the home page's first load holds neither the map library nor any plan tile;
+//   2. tap on the middle button "导览" to the 40 plan tiles and the company markers drawn,
+//      390×844 with touch, CPU slowed 4×, median of 5 fresh contexts.
+// Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = process.env.ORVANTA_APP_DIR ?? join(root, 'app/dist')
+// playwright-core comes with the e2e workspace.
+const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+
+const RUNS = 5
+const TILES = 40
+const VIEWPORT = { width: 390, height: 844 }
+// Leaflet's own attribution link: present in its code whatever the chunk is called.
+const MAP_LIBRARY_MARK = 'leafletjs.com'
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const ms = value => `${value.toFixed(0)} ms`
+
+function buildAppIfMissing() {
+  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
+  console.log('Building the app…')
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/** The service on a throw-away database, on a port of its own. */
+async function startService() {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-map-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist },
+  })
+  const exited = new Promise(resolve => child.once('exit', resolve))
+  const origin = `http://127.0.0.1:${port}`
+  const stop = async () => {
+    child.kill('SIGTERM')
+    await exited
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(`${origin}/api/map/getCompanyAll`)).ok) return { origin, stop }
+    }
+    catch {
+      // Not listening yet.
+    }
+    await new Promise(resolve => setTimeout(resolve, 100))
+  }
+  await stop()
+  throw new Error('the service did not start')
+}
+
+async function newPhone(browser, { slowCpu }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  if (slowCpu) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  return { context, page }
+}
+
+async function openHome(page, origin) {
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+  await page.locator('nav.tab-bar').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+}
+
+/** What the home page's first load fetched of the map: the library's code and the plan tiles. */
+async function measureHomeLoad(browser, origin) {
+  const { context, page } = await newPhone(browser, { slowCpu: false })
+  const scripts = []
+  const tiles = []
+  page.on('response', (response) => {
+    const url = new URL(response.url())
+    if (/^\/static\/map\//.test(url.pathname)) tiles.push(url.pathname)
+    if (response.request().resourceType() === 'script') scripts.push(response.text().then(text => ({ name: url.pathname.split('/').pop(), text })))
+  })
+  await openHome(page, origin)
+  const bodies = await Promise.all(scripts)
+  const homeMapAssets = tiles.length
+  // The same check after opening the map, so a missed mark cannot pass for an absent library.
+  await page.getByRole('button', { name: '导览' }).tap()
+  await page.locator('img.map-ground-overlay').nth(TILES - 1).waitFor({ state: 'attached' })
+  const all = await Promise.all(scripts)
+  await context.close()
+  return {
+    scripts: bodies.length,
+    libraryChunks: bodies.filter(body => body.text.includes(MAP_LIBRARY_MARK)).map(body => body.name),
+    mapAssets: homeMapAssets,
+    libraryAfterOpening: all.filter(body => body.text.includes(MAP_LIBRARY_MARK)).map(body => body.name),
+  }
+}
+
+/** Middle-button tap to the frame that first holds all tiles and company markers, loaded and painted. */
+async function measureOpenMap(browser, origin, companies) {
+  const { context, page } = await newPhone(browser, { slowCpu: true })
+  await openHome(page, origin)
+  await page.evaluate(([tileCount, markerCount]) => {
+    const marks = {}
+    Object.defineProperty(window, '__orvantaMapBench', { value: marks })
+    const loaded = img => img.complete && img.naturalWidth > 0
+    document.addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest('.tab-bar__middle')) marks.tap = event.timeStamp
+    }, { capture: true, once: true })
+    const check = () => {
+      const tiles = [...document.querySelectorAll('img.map-ground-overlay')]
+      const icons = [...document.querySelectorAll('.leaflet-marker-icon img')]
+      const now = performance.now()
+      if (marks.tiles === undefined && tiles.length === tileCount && tiles.every(loaded)) marks.tiles = now
+      if (marks.markers === undefined && icons.length === markerCount && icons.every(loaded)) marks.markers = now
+      if (marks.tiles !== undefined && marks.markers !== undefined) {
+        // Taken once the frame that holds both has been painted.
+        requestAnimationFrame(() => setTimeout(() => {
+          marks.drawn = performance.now()
+        }, 0))
+        return
+      }
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, [TILES, companies])
+  await page.getByRole('button', { name: '导览' }).tap()
+  await page.waitForFunction(() => typeof window.__orvantaMapBench?.drawn === 'number', null, { polling: 50, timeout: 60_000 })
+  const marks = await page.evaluate(() => window.__orvantaMapBench)
+  await context.close()
+  return { drawn: marks.drawn - marks.tap, tiles: marks.tiles - marks.tap, markers: marks.markers - marks.tap }
+}
+
+function row(label, value, verdict = '') {
+  console.log(`  ${label.padEnd(58)} ${value.padStart(14)}   ${verdict}`)
+}
+
+buildAppIfMissing()
+const service = await startService()
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+let missed = false
+const verdict = (ok) => {
+  if (!ok) missed = true
+  return ok ? 'ok' : 'MISSED'
+}
+try {
+  const companies = (await (await fetch(`${service.origin}/api/map/getCompanyAll`)).json()).data.length
+  const home = await measureHomeLoad(browser, service.origin)
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOpenMap(browser, service.origin, companies))
+
+  console.log(`\nOrvanta map tour figures (${service.origin}, headless Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height})\n`)
+  row('home first load: scripts fetched', String(home.scripts))
+  row('  of them holding the map library', home.libraryChunks.length ? home.libraryChunks.join(', ') : 'none', verdict(home.libraryChunks.length === 0 && home.libraryAfterOpening.length > 0))
+  row('  map pictures fetched (plan tiles, marker icons)', String(home.mapAssets), verdict(home.mapAssets === 0))
+  row('  the library, fetched on opening the map', home.libraryAfterOpening.join(', ') || 'not found')
+  row(`tap "导览" → ${TILES} tiles + ${companies} company markers drawn, CPU 4×, median of ${RUNS}`, ms(median(runs.map(run => run.drawn))))
+  row('  tiles loaded, median', ms(median(runs.map(run => run.tiles))))
+  row('  company markers loaded, median', ms(median(runs.map(run => run.markers))))
+  console.log(`\n  runs: ${runs.map(run => ms(run.drawn)).join(', ')}\n`)
+}
+finally {
+  await browser.close()
+  await service.stop()
+}
+process.exit(missed ? 1 : 0)
