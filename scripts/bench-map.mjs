@@ -3,19 +3,8 @@
 //   2. tap on the middle button "导览" to the 40 plan tiles and the company markers drawn,
 //      390×844 with touch, CPU slowed 4×, median of 5 fresh contexts.
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = process.env.ORVANTA_APP_DIR ?? join(root, 'app/dist')
-// playwright-core comes with the e2e workspace.
-const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+import { buildAppIfMissing, chromium, median, startService } from './lib/bench.mjs'
 
 const RUNS = 5
 const TILES = 40
@@ -23,62 +12,7 @@ const VIEWPORT = { width: 390, height: 844 }
 // Leaflet's own attribution link: present in its code whatever the chunk is called.
 const MAP_LIBRARY_MARK = 'leafletjs.com'
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const ms = value => `${value.toFixed(0)} ms`
-
-function buildAppIfMissing() {
-  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the app…')
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-/** The service on a throw-away database, on a port of its own. */
-async function startService() {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-map-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist },
-  })
-  const exited = new Promise(resolve => child.once('exit', resolve))
-  const origin = `http://127.0.0.1:${port}`
-  const stop = async () => {
-    child.kill('SIGTERM')
-    await exited
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${origin}/api/map/getCompanyAll`)).ok) return { origin, stop }
-    }
-    catch {
-      // Not listening yet.
-    }
-    await new Promise(resolve => setTimeout(resolve, 100))
-  }
-  await stop()
-  throw new Error('the service did not start')
-}
 
 async function newPhone(browser, { slowCpu }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -3,21 +3,12 @@
 //   2. navigation start to the tab bar drawn, 390×844, CPU slowed 4×, median of 5 fresh contexts;
 //   3. the ten lookup requests of a foreground refresh, fired together from Node, median of 20 rounds.
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
-import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = join(root, 'app/dist')
-// playwright-core comes with the e2e workspace.
-const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+import { buildAppIfMissing, chromium, dist, median, startService } from './lib/bench.mjs'
 
 const BUDGET_FIRST_LOAD_GZIP = 120_000
 const BUDGET_LOOKUPS_MS = 50
@@ -40,63 +31,14 @@ const LOOKUPS = [
   ['POST', '/cms/article/list', { treeId: '003', maxResultCount: 3, skipCount: 0 }],
 ]
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const kB = bytes => `${(bytes / 1000).toFixed(1)} kB`
 const ms = value => `${value.toFixed(1)} ms`
 
-function buildAppIfMissing() {
-  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the app…')
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-/** The service on a throw-away database; the demo password is made up for this run. */
-async function startService() {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
+/** The service with a demo password made up for this run. */
+async function startBenchService() {
   const password = `b${randomBytes(9).toString('base64url')}1`
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ORVANTA_VISITOR_PASSWORD: password },
-  })
-  const exited = new Promise(resolve => child.once('exit', resolve))
-  const origin = `http://127.0.0.1:${port}`
-  const stop = async () => {
-    child.kill('SIGTERM')
-    await exited
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, visitor: { userId: 'visitor', password }, stop }
-    }
-    catch {
-      // Not listening yet.
-    }
-    await new Promise(resolve => setTimeout(resolve, 100))
-  }
-  await stop()
-  throw new Error('the service did not start')
+  const service = await startService({ env: { ORVANTA_VISITOR_PASSWORD: password } })
+  return { ...service, visitor: { userId: 'visitor', password } }
 }
 
 /** Page path → chunk file, read from the lazy page table in the entry chunk. */
@@ -226,7 +168,7 @@ function row(label, value, budget = '', verdict = '') {
 }
 
 buildAppIfMissing()
-const service = await startService()
+const service = await startBenchService()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
 let missed = false
 const verdict = (ok) => {

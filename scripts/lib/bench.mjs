@@ -1,0 +1,74 @@
+// What the benchmark scripts share: the built app, a throw-away service, Chromium, medians.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = fileURLToPath(new URL('../..', import.meta.url))
+export const dist = process.env.ORVANTA_APP_DIR ?? join(root, 'app/dist')
+// playwright-core comes with the e2e workspace.
+export const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** Builds the app when it is missing, or always with --build. */
+export function buildAppIfMissing() {
+  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
+  console.log('Building the app…')
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * The service on a throw-away database and a port of its own, serving the built app.
+ * `prepare(dataDir)` may fill the data folder before the service starts.
+ */
+export async function startService({ env = {}, prepare } = {}) {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
+  if (prepare) await prepare(dataDir)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ...env },
+  })
+  const exited = new Promise(resolve => child.once('exit', resolve))
+  const origin = `http://127.0.0.1:${port}`
+  const stop = async () => {
+    child.kill('SIGTERM')
+    await exited
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, stop }
+    }
+    catch {
+      // Not listening yet.
+    }
+    await new Promise(resolve => setTimeout(resolve, 100))
+  }
+  await stop()
+  throw new Error('the service did not start')
+}
