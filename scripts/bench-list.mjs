@@ -4,20 +4,13 @@
 //   2. load-more round trip on loopback, from the release of a pull-up to the new rows drawn:
 //      median of 20 (CPU at full speed, then slowed 4×).
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
-import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
+import { buildAppIfMissing, chromium, median, root, startService } from './lib/bench.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = join(root, 'app/dist')
-// playwright-core comes with the e2e workspace, better-sqlite3 with the service.
-const { chromium } = createRequire(join(root, 'e2e/package.json'))('playwright-core')
+// better-sqlite3 comes with the service.
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
 
 const MESSAGES = 1000
@@ -29,66 +22,17 @@ const LIST_PAGE = '/#/pages/My/user/message'
 const AREA = 'section.page-frame:not(.page-frame--hidden) [data-testid="scroll-area"]'
 const ROWS = 'section.page-frame:not(.page-frame--hidden) .title-list__row'
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 const ms = value => `${value.toFixed(1)} ms`
 
-function buildAppIfMissing() {
-  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the app…')
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-/** The service on a throw-away database; the demo password is made up for this run. */
-async function startService() {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-list-'))
+/** The service with a demo password made up for this run. */
+async function startBenchService() {
   const password = `b${randomBytes(9).toString('base64url')}1`
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ORVANTA_VISITOR_PASSWORD: password },
-  })
-  const exited = new Promise(resolve => child.once('exit', resolve))
-  const origin = `http://127.0.0.1:${port}`
-  const stop = async () => {
-    child.kill('SIGTERM')
-    await exited
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, visitor: { userId: 'visitor', password }, stop }
-    }
-    catch {
-      // Not listening yet.
-    }
-    await new Promise(resolve => setTimeout(resolve, 100))
-  }
-  await stop()
-  throw new Error('the service did not start')
+  const service = await startService({ env: { ORVANTA_VISITOR_PASSWORD: password } })
+  return { ...service, visitor: { userId: 'visitor', password } }
 }
 
 /** Tops the visitor's seeded messages up to `MESSAGES`, older than the seeded ones; the running service reads them as they are. */
@@ -168,8 +112,10 @@ async function measureFling(page, cdp) {
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   const pause = wait => new Promise(resolve => setTimeout(resolve, wait))
   // Flick after flick, as a thumb does: 480 px in 80 ms, then the momentum carries on.
+  // The element is looked up once: a selector query over a thousand rows per flick would cost frames itself.
+  const handle = await page.$(AREA)
   for (let flick = 0; flick < 400; flick++) {
-    const atEnd = await page.locator(AREA).evaluate(area => area.scrollTop >= area.scrollHeight - area.clientHeight - 2)
+    const atEnd = await handle.evaluate((area, end) => area.scrollTop >= end - 2, distance)
     if (atEnd) break
     await touch('touchStart', 700)
     for (let step = 1; step <= 5; step++) {
@@ -196,7 +142,7 @@ async function measureFling(page, cdp) {
   })
   const intervals = frames.slice(1).map((time, i) => time - frames[i])
   const dropped = intervals.reduce((sum, interval) => sum + Math.max(0, Math.round(interval / FRAME_MS) - 1), 0)
-  return { intervals, dropped, frames: frames.length, reachedEnd: scrollTop >= maxScroll - 2, distance, scrollTop, maxScroll }
+  return { intervals, dropped, frames: frames.length, reachedEnd: scrollTop >= distance - 2, distance, scrollTop, maxScroll }
 }
 
 /**
@@ -249,7 +195,7 @@ function row(label, value) {
 }
 
 buildAppIfMissing()
-const service = await startService()
+const service = await startBenchService()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
 try {
   const total = fillMessages(service.dataDir)

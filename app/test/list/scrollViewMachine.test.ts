@@ -168,6 +168,26 @@ describe('reaching the end', () => {
     expect(view.state).toMatchObject({ isInBottom: true, isInTop: false, isCloseTip: false })
   })
 
+  it.each([
+    ['after the end was reached once', (view: ReturnType<typeof setup>) => {
+      view.machine.scrolled(900)
+      view.machine.endReached()
+    }],
+    ['after a flick that started at the top', (view: ReturnType<typeof setup>) => {
+      view.pull(-40)
+      view.machine.touchEnd()
+    }],
+  ])('shows no bar for a pull-up in the middle of the list %s', (_, before) => {
+    const view = setup({ autoPullUp: false })
+    before(view)
+    view.machine.scrolled(500)
+    view.machine.endLeft()
+    view.pull(-300)
+    view.machine.touchEnd()
+    expect(view.bars().pullUp).toBeNull()
+    expect(view.pulls).toEqual([])
+  })
+
   it('forgets the end when the top is reached', () => {
     const view = setup({ autoPullUp: false })
     view.machine.scrolled(900)

@@ -1,8 +1,12 @@
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import kScrollView from '@/components/kScrollView/kScrollView.vue'
 import type { ScrollViewResult } from '@/components/kScrollView/types.ts'
 import { usePagedList } from '@/composables/usePagedList.ts'
+import { createFakePlatform } from '@/platform/fake.ts'
+import { PLATFORM } from '@/platform/platform.ts'
 
 interface Row {
   id: string
@@ -221,5 +225,28 @@ describe('state for drawing', () => {
     list.reload()
     await flushPromises()
     expect(list.list.value).toHaveLength(3)
+  })
+})
+
+describe('handleGoTop', () => {
+  it('scrolls the page\'s kScrollView, marked ref="scrollView", to the top', async () => {
+    vi.useFakeTimers()
+    let goTop = () => {}
+    const Page = defineComponent({
+      setup() {
+        const paged = usePagedList({ operation: instantService(3), pageSize: 18 })
+        goTop = paged.handleGoTop
+        return () => h(kScrollView, { ref: 'scrollView' })
+      },
+    })
+    const wrapper = mount(Page, { global: { provide: { [PLATFORM as symbol]: createFakePlatform() } } })
+    const area = wrapper.get('[data-testid="scroll-area"]').element
+    area.scrollTop = 900
+    area.dispatchEvent(new Event('scroll'))
+    goTop()
+    vi.advanceTimersByTime(20)
+    await flushPromises()
+    expect(area.scrollTop).toBe(0)
+    vi.useRealTimers()
   })
 })

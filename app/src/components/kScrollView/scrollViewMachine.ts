@@ -206,6 +206,15 @@ export function createScrollViewMachine(options: ScrollViewMachineOptions) {
       state.isInTop = true
     },
 
+    /**
+     * The scroll area is away from its end. Without this the list would stay "at its end" once it
+     * had been there (or at its top, which counts as both ends), and every flick through the middle
+     * of a long list would show the load-more bar and load pages early.
+     */
+    endLeft() {
+      state.isInBottom = false
+    },
+
     /** The end of the list came into view. */
     endReached() {
       state.isInBottom = true
