@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, median, root, startService } from './lib/bench.mjs'
+import { buildAppIfMissing, chromium, login, median, root, startService, VIEWPORT } from './lib/bench.mjs'
 
 // better-sqlite3 comes with the service.
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
@@ -16,7 +16,6 @@ const Database = createRequire(join(root, 'service/package.json'))('better-sqlit
 const MESSAGES = 1000
 const PAGE_SIZE = 18
 const ROUND_TRIPS = 20
-const VIEWPORT = { width: 390, height: 844 }
 const FRAME_MS = 1000 / 60
 const LIST_PAGE = '/#/pages/My/user/message'
 const AREA = 'section.page-frame:not(.page-frame--hidden) [data-testid="scroll-area"]'
@@ -53,17 +52,6 @@ function fillMessages(dataDir) {
   finally {
     db.close()
   }
-}
-
-async function login(origin, account) {
-  const response = await fetch(`${origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  })
-  const answer = await response.json()
-  if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`)
-  return answer.data.token
 }
 
 async function openMessageList(browser, origin, token, { slowCpu }) {

@@ -4,25 +4,14 @@
 //      390×844 with touch, CPU slowed 4×, median of 5 fresh contexts.
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, median, startService } from './lib/bench.mjs'
+import { buildAppIfMissing, chromium, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
 
 const RUNS = 5
 const TILES = 40
-const VIEWPORT = { width: 390, height: 844 }
 // Leaflet's own attribution link: present in its code whatever the chunk is called.
 const MAP_LIBRARY_MARK = 'leafletjs.com'
 
 const ms = value => `${value.toFixed(0)} ms`
-
-async function newPhone(browser, { slowCpu }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  if (slowCpu) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  }
-  return { context, page }
-}
 
 async function openHome(page, origin) {
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })

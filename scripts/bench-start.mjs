@@ -8,13 +8,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, dist, median, startService } from './lib/bench.mjs'
+import { buildAppIfMissing, chromium, dist, login, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
 
 const BUDGET_FIRST_LOAD_GZIP = 120_000
 const BUDGET_LOOKUPS_MS = 50
 const DRAW_RUNS = 5
 const LOOKUP_ROUNDS = 20
-const VIEWPORT = { width: 390, height: 844 }
 const HOME_PAGE = 'pages/Home/index'
 
 /** The ten requests of one foreground refresh, as the app sends them. */
@@ -50,16 +49,6 @@ function pageChunks() {
   const pattern = /"\.\.\/pages\/([^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\([`"']\.\/([^`"']+\.js)[`"']\)/g
   for (const [, page, file] of source.matchAll(pattern)) chunks.set(file, `pages/${page}`)
   return { entry, chunks }
-}
-
-async function newPhone(browser, { slowCpu }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  if (slowCpu) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  }
-  return { context, page }
 }
 
 async function measureFirstLoad(browser, origin) {
@@ -150,17 +139,6 @@ async function measureLookups(origin, token) {
   const rounds = []
   for (let i = 0; i < LOOKUP_ROUNDS; i++) rounds.push(await round())
   return rounds
-}
-
-async function login(origin, account) {
-  const response = await fetch(`${origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  })
-  const answer = await response.json()
-  if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`)
-  return answer.data.token
 }
 
 function row(label, value, budget = '', verdict = '') {

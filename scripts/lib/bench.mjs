@@ -72,3 +72,28 @@ export async function startService({ env = {}, prepare } = {}) {
   await stop()
   throw new Error('the service did not start')
 }
+
+export const VIEWPORT = { width: 390, height: 844 }
+
+/** A fresh phone-sized context with touch, its CPU slowed 4× when asked. */
+export async function newPhone(browser, { slowCpu }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  if (slowCpu) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  return { context, page }
+}
+
+/** Logs an account in through the service; the bearer token. */
+export async function login(origin, account) {
+  const response = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  })
+  const answer = await response.json()
+  if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`)
+  return answer.data.token
+}
