@@ -40,7 +40,7 @@ const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.from
   [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
 )
 
-async function setup() {
+async function setup(loadPage = async (path: string) => COMPONENTS[path]) {
   log.length = 0
   const stack = createPageStack({
     history: createFakeHistory(),
@@ -54,7 +54,7 @@ async function setup() {
   const wrapper = mount(PageHost, {
     props: {
       stack,
-      loadPage: async (path: string) => COMPONENTS[path],
+      loadPage,
       windowOf: () => ({}),
       tabBar: TAB_BAR,
       onShown: (entry: { path: string }) => void shown.push(entry.path),
@@ -124,5 +124,24 @@ describe('chrome', () => {
     await top().find('.title-bar__back').trigger('click')
     await flushPromises()
     expect(stack.top.value?.path).toBe('home')
+  })
+})
+
+describe('a page whose code does not arrive', () => {
+  it('says so, reports it, and loads the page on a retry', async () => {
+    let attempts = 0
+    const { stack, wrapper } = await setup(async (path) => {
+      if (path === 'detail' && attempts++ === 0) throw new Error('chunk failed')
+      return COMPONENTS[path]
+    })
+    stack.open('detail?id=5')
+    await flushPromises()
+    const top = () => wrapper.find('section.page-frame:not(.page-frame--hidden)')
+    expect(top().text()).toContain('页面加载失败')
+    expect(wrapper.emitted('failed')).toHaveLength(1)
+    await top().find('.page-frame__failed button').trigger('click')
+    await flushPromises()
+    expect(top().text()).not.toContain('页面加载失败')
+    expect(log.slice(-3)).toEqual(['detail load {"id":"5"}', 'detail show', 'detail ready'])
   })
 })
