@@ -257,7 +257,7 @@ describe('the panels\' close marks and buttons', () => {
     view.tapMarker(1000)
     await flushPromises()
     expect(shownPanels()).toEqual(['manageIcon', 'manage', 'manage1', 'manageLine'])
-    await within('manage').find('.place-header__close').trigger('click')
+    await within('manage').find('.close-mark').trigger('click')
     expect(shownPanels()).toEqual(['manageIcon'])
   })
 
@@ -266,7 +266,7 @@ describe('the panels\' close marks and buttons', () => {
     view.tapMarker(1000)
     view.tapMarker(9000)
     await flushPromises()
-    await within('manage1').find('.place-header__close').trigger('click')
+    await within('manage1').find('.close-mark').trigger('click')
     expect(shownPanels()).toEqual(['manageIcon'])
   })
 
