@@ -7,8 +7,7 @@
 import { randomBytes } from 'node:crypto'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, login, median, root, startService, VIEWPORT } from './lib/bench.mjs'
+import { buildAppIfMissing, launchBrowser, login, median, root, startService, VIEWPORT } from './lib/bench.mjs'
 
 // better-sqlite3 comes with the service.
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
@@ -184,7 +183,7 @@ function row(label, value) {
 
 buildAppIfMissing()
 const service = await startBenchService()
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+const browser = await launchBrowser()
 try {
   const total = fillMessages(service.dataDir)
   const token = await login(service.origin, service.visitor)

@@ -3,8 +3,7 @@
 //   2. tap on the middle button "导览" to the 40 plan tiles and the company markers drawn,
 //      390×844 with touch, CPU slowed 4×, median of 5 fresh contexts.
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
+import { buildAppIfMissing, createVerdicts, launchBrowser, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
 
 const RUNS = 5
 const TILES = 40
@@ -86,12 +85,8 @@ function row(label, value, verdict = '') {
 
 buildAppIfMissing()
 const service = await startService()
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
-let missed = false
-const verdict = (ok) => {
-  if (!ok) missed = true
-  return ok ? 'ok' : 'MISSED'
-}
+const browser = await launchBrowser()
+const { verdict, missed } = createVerdicts()
 try {
   const companies = (await (await fetch(`${service.origin}/api/map/getCompanyAll`)).json()).data.length
   const home = await measureHomeLoad(browser, service.origin)
@@ -112,4 +107,4 @@ finally {
   await browser.close()
   await service.stop()
 }
-process.exit(missed ? 1 : 0)
+process.exit(missed() ? 1 : 0)

@@ -7,8 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
-import { buildAppIfMissing, chromium, dist, login, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
+import { buildAppIfMissing, createVerdicts, dist, launchBrowser, login, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
 
 const BUDGET_FIRST_LOAD_GZIP = 120_000
 const BUDGET_LOOKUPS_MS = 50
@@ -147,12 +146,8 @@ function row(label, value, budget = '', verdict = '') {
 
 buildAppIfMissing()
 const service = await startBenchService()
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
-let missed = false
-const verdict = (ok) => {
-  if (!ok) missed = true
-  return ok ? 'ok' : 'MISSED'
-}
+const browser = await launchBrowser()
+const { verdict, missed } = createVerdicts()
 try {
   const load = await measureFirstLoad(browser, service.origin)
   const draws = []
@@ -183,4 +178,4 @@ finally {
   await browser.close()
   await service.stop()
 }
-process.exit(missed ? 1 : 0)
+process.exit(missed() ? 1 : 0)

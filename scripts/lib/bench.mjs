@@ -6,6 +6,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 
 export const root = fileURLToPath(new URL('../..', import.meta.url))
 export const dist = process.env.ORVANTA_APP_DIR ?? join(root, 'app/dist')
@@ -96,4 +97,19 @@ export async function login(origin, account) {
   const answer = await response.json()
   if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`)
   return answer.data.token
+}
+
+/** Headless Debian Chromium, kept on loopback. */
+export const launchBrowser = () => chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true })
+
+/** Marks figures against their budgets; `missed()` says whether any fell short. */
+export function createVerdicts() {
+  let missed = false
+  return {
+    verdict(ok) {
+      if (!ok) missed = true
+      return ok ? 'ok' : 'MISSED'
+    },
+    missed: () => missed,
+  }
 }

@@ -101,23 +101,12 @@ const toMyActivity = (row: MyActivityRow): MyActivity => ({
 const MY_COLUMNS = `r.id, r.activity_id, a.title, a.image_path, a.e_name, a.start_date, a.end_date, a.phone, a.address,
   r.creation_time, r.state, a.is_on_line, a.is_hand, r.images, r.info`
 
-export interface NewActivity {
-  title: string
-  imagePath: string
-  startDate: string
-  endDate: string
-  expirationStartTime: string
-  expirationTime: string
-  address: string
-  phone: string
-  eName: string
-  hit?: number
-  isAudit: boolean
-  isOnLine: boolean
-  isHand: boolean
-  context: string
-  fields: FieldSeed[]
-}
+/** A seeded activity: the record's own fields, without what the service counts or derives. */
+export type NewActivity = Pick<Activity, 'title' | 'imagePath' | 'startDate' | 'endDate' | 'expirationStartTime' | 'expirationTime'
+  | 'address' | 'phone' | 'eName' | 'isAudit' | 'isOnLine' | 'isHand' | 'context'> & {
+    hit?: number
+    fields: FieldSeed[]
+  }
 
 export function createActivityRepository(db: Db) {
   const page = (where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Activity> => {
