@@ -25,6 +25,8 @@ test.describe('map tour on a phone', () => {
     await openMap(page)
     await expect(topPage(page).getByText('地图导览')).toBeVisible()
     await expect(tiles(page)).toHaveCount(40)
+    // The 40 pictures arrive in parallel: wait for them rather than read them mid-flight.
+    await expect.poll(() => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete))).toBe(true)
     const drawn = await tiles(page).evaluateAll(images => images.map((image) => {
       const img = image as HTMLImageElement
       return { key: /(\d\d)\.png$/.exec(img.src)?.[1], loaded: img.complete && img.naturalWidth > 0, bounds: img.dataset.bounds, zIndex: img.style.zIndex, opacity: getComputedStyle(img).opacity }
