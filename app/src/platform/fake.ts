@@ -7,6 +7,7 @@ import { createFakeMap, type FakeMap } from './map/fake.ts'
 import { createFakeNavigation } from './navigation/fake.ts'
 import type { FakeNavigation } from './navigation/navigation.ts'
 import { createFakePanels, type FakePanels } from './panels/fake.ts'
+import { createFakePhone, type FakePhone } from './phone/fake.ts'
 import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   map: FakeMap
   panels: FakePanels
   location: FakeLocation
+  phone: FakePhone
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -38,5 +40,6 @@ export function createFakePlatform(): FakePlatform {
     map: createFakeMap(),
     panels: createFakePanels(),
     location: createFakeLocation(),
+    phone: createFakePhone(),
   }
 }

@@ -7,6 +7,7 @@ import type { LogPort } from './log/log.ts'
 import type { MapPort } from './map/map.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
 import type { PanelsPort } from './panels/panels.ts'
+import type { PhonePort } from './phone/phone.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
@@ -24,6 +25,7 @@ export interface Platform {
   map: MapPort
   panels: PanelsPort
   location: LocationPort
+  phone: PhonePort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -6,6 +6,7 @@ import { createConsoleLog } from './log/log.ts'
 import { createLeafletMap } from './map/web.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
 import { createPanelRegistry } from './panels/panels.ts'
+import { createWebPhone } from './phone/web.ts'
 import type { Platform } from './platform.ts'
 import { createWebStorage } from './storage/web.ts'
 import { createWebSystem } from './system/web.ts'
@@ -25,6 +26,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     map: createLeafletMap(),
     panels: createPanelRegistry(),
     location: createWebLocation(),
+    phone: createWebPhone(),
   }
 }
 
