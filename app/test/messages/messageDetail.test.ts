@@ -37,7 +37,7 @@ describe('the message detail page', () => {
     const page = await open({ id: '7' })
     expect(getMessageInfo).toHaveBeenCalledWith('7')
     expect(page.wrapper.get('h1').text()).toBe('活动报名成功')
-    expect(page.wrapper.text()).toContain('发送时间：2026年03月05日 02:05')
+    expect(page.wrapper.text()).toContain('发送时间：2026年03月05日 14:05')
     expect(page.wrapper.get('.rich-text').html()).toContain('<b>签到</b>')
     expect(page.ops.getMassageCount).toHaveBeenCalledTimes(1)
     expect(page.platform.navigation.calls).toEqual([])
