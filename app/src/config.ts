@@ -1,3 +1,5 @@
+import { version, versionCode } from '../package.json'
+
 /**
  * Settings of the app. Each can be changed at build time through the environment
  * (see the README); the defaults make a build served by the park service work as it is.
@@ -16,6 +18,12 @@ export const config: AppConfig = {
   checkInKey: import.meta.env.VITE_CHECKIN_KEY ?? 'orvkey7',
   miniProgramId: import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_0a1b2c3d4e5f',
 }
+
+/**
+ * The package's own version record, as the app's manifest holds it: version name and version
+ * code. The update checks do not read it; they compare with `BUILD_NUMBER`.
+ */
+export const PACKAGE_VERSION = { name: version, code: versionCode } as const
 
 /** The build number the update checks compare with; fixed in the app. */
 export const BUILD_NUMBER = 828

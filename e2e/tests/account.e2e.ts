@@ -32,7 +32,8 @@ test.describe('registration and login', () => {
 
     const form = topPage(page)
     await expect(form.getByRole('heading', { name: '欢迎注册' })).toBeVisible()
-    await form.getByPlaceholder('请输入账号').fill(userId)
+    // Spaces typed around the account name are not part of it.
+    await form.getByPlaceholder('请输入账号').fill(`  ${userId} `)
     await form.getByPlaceholder('请输入密码').fill('park2026')
     await form.getByPlaceholder('请输确认确认密码').fill('park2026')
     await form.getByPlaceholder('请输入手机号').fill('13912345678')
@@ -42,6 +43,9 @@ test.describe('registration and login', () => {
     await expect(toast(page, '注册成功！！')).toBeVisible()
     await expectTopPage(page, 'pages/My/Login')
     expect(await storedToken(page)).toBeNull()
+    // The login page it came from, not a second one over it.
+    await expect(page.locator('section.page-frame[data-page="pages/My/Login"]')).toHaveCount(1)
+    await expect(page.locator('section.page-frame[data-page="pages/My/register"]')).toHaveCount(0)
 
     await logIn(page, userId, 'park2026')
     await expectTopPage(page, 'pages/Home/index')

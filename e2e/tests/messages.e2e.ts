@@ -64,6 +64,10 @@ test.describe('the message list', () => {
       await expect(topPage(page).getByText(END_LINE)).toBeVisible({ timeout: 2500 })
     }).toPass()
     expect(new Set(await rowTitles(page)).size).toBe(total)
+    // At the end, the go-to-top button sits below the last row, clear of its arrow.
+    const goTop = await topPage(page).getByRole('button', { name: '回到顶部' }).boundingBox()
+    const lastRow = await rows(page).last().boundingBox()
+    expect(goTop!.y).toBeGreaterThanOrEqual(lastRow!.y + lastRow!.height)
 
     // Back to the top, then a slow pull down past the threshold.
     await topPage(page).getByRole('button', { name: '回到顶部' }).tap()
@@ -99,6 +103,8 @@ test.describe('the message list', () => {
     await loginByStorage(page, DEMO.organiser)
     await openList(page, MESSAGES)
     await expect(rows(page)).toHaveCount(2)
+    // Its end is in view from the start, so the end line comes by itself.
+    await expect(topPage(page).getByText(END_LINE)).toBeVisible()
     const area = await topPage(page).getByTestId('scroll-area').boundingBox()
     if (!area) throw new Error('the list has no box')
     const x = area.x + area.width / 2
@@ -115,19 +121,18 @@ test.describe('the message list', () => {
 })
 
 test.describe('the notice list', () => {
-  test('is open to everyone, loads 10 at a time with a pull up, ignores a pull down, and opens a notice', async ({ page }) => {
+  test('is open to everyone, fills the screen 10 at a time, ignores a pull down, and opens a notice', async ({ page }) => {
     await openList(page, NOTICES)
     const finger = await touchscreen(page)
-    await expect(rows(page)).toHaveCount(10)
+    // Ten rows leave the end in view, so the second page comes by itself; twenty fill the screen.
+    await expect(rows(page)).toHaveCount(20)
+    await expect(topPage(page).getByText(END_LINE)).toBeHidden()
 
     await finger.drag(200, 200, 480, 20, { release: false })
     await expect(topPage(page).getByText('正在下拉')).toBeHidden()
     await expect(topPage(page).getByText('释放刷新')).toBeHidden()
     await finger.release()
 
-    // Ten rows do not fill the screen: the list counts as at its end, and a pull up loads more.
-    await finger.drag(200, 700, 450, 20)
-    await expect(rows(page)).toHaveCount(20)
     await expect(async () => {
       await finger.flingUp()
       await expect(rows(page)).toHaveCount(24, { timeout: 1500 })
@@ -142,5 +147,18 @@ test.describe('the notice list', () => {
     await expectTopPage(page, NOTICE_DETAIL)
     await expect(topPage(page).getByRole('heading', { name: first })).toBeVisible()
     await expect(topPage(page).getByText('特此通知。')).toBeVisible()
+  })
+})
+
+test.describe('a detail page whose record does not come', () => {
+  test('shows the service\'s reason with a retry under its title', async ({ page }) => {
+    await page.goto(`/#/${NOTICE_DETAIL}?id=987654`)
+    await expectTopPage(page, NOTICE_DETAIL)
+    const failure = topPage(page).getByRole('alert')
+    await expect(failure).toContainText('内容不存在')
+    const again = page.waitForRequest(request => request.url().includes('/api/cms/article/find'))
+    await failure.getByRole('button', { name: '重新加载' }).tap()
+    await again
+    await expect(topPage(page).getByRole('alert')).toContainText('内容不存在')
   })
 })

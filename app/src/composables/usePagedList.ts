@@ -1,10 +1,14 @@
 import { getCurrentInstance, inject, ref, shallowRef, useTemplateRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
 import type { KScrollViewExpose, ScrollViewDone } from '@/components/kScrollView/types.ts'
+import { failureMessage } from '@/http/request.ts'
 import { onPageLoad, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 
 /** The template ref name the page gives its `kScrollView`. */
 export const SCROLL_VIEW_REF = 'scrollView'
+
+/** The text of a failed first page when the service gives none. */
+export const LOAD_FAILED_TEXT = '加载失败'
 
 /** The filters of a page request: everything but the paging arguments. */
 export type ListFilters<P extends PageRequest> = Omit<P, keyof PageRequest>
@@ -29,8 +33,10 @@ export interface PagedListOptions<T, P extends PageRequest> {
  *
  * A pull-down or a filter change starts a new generation of the list; answers to requests of
  * an earlier generation are dropped, so they never mix into the new list. Within a generation
- * answers are appended in the order they arrive. A failed request leaves the list as it was and
- * shows nothing; its page is asked for again by the next load-more, so no rows are skipped.
+ * rows stand in page order (by `skipCount`) whatever order the answers arrive in, and a page
+ * answered twice is kept once. A failed request leaves the rows as they were; its page is asked
+ * for again by the next load-more, so no rows are skipped. While no rows are shown, a failure
+ * sets `error` (the service's `msg`, or "加载失败") for the view's retry state.
  */
 export function usePagedList<T, P extends PageRequest>(options: PagedListOptions<T, P>) {
   const { operation, pageSize } = options
@@ -43,6 +49,8 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   const loading = ref(false)
   /** The current generation has had its first answer (for the empty state). */
   const loaded = ref(false)
+  /** Why the list has no rows to show: the last failure while it was empty; null otherwise. */
+  const error = ref<string | null>(null)
   const hasInstance = getCurrentInstance() !== null
   // The page's `<kScrollView ref="scrollView">`, for `handleGoTop`.
   const scrollView = hasInstance ? useTemplateRef<KScrollViewExpose>(SCROLL_VIEW_REF) : ref<KScrollViewExpose | null>(null)
@@ -51,6 +59,15 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   let inFlight = 0
   // Pages whose request failed in this generation, asked for again before any new page.
   let missed: number[] = []
+  // The answered pages of this generation by skipCount; the list is drawn from them in order.
+  let pages = new Map<number, readonly T[]>()
+
+  function arrange() {
+    const rows: T[] = []
+    for (const skip of [...pages.keys()].sort((a, b) => a - b)) rows.push(...pages.get(skip)!)
+    // A new array, so that components given the list see the change.
+    list.value = rows
+  }
 
   function load(skipCount: number) {
     const own = generation
@@ -64,13 +81,17 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     }
     void operation({ ...param.value, skipCount }).then((result) => {
       if (!settle()) return
-      // A new array, so that components given the list see the change.
-      list.value = list.value.concat(result.data?.items ?? [])
+      if (!pages.has(skipCount)) {
+        pages.set(skipCount, result.data?.items ?? [])
+        arrange()
+      }
       totalCount.value = result.data?.totalCount ?? 0
       loaded.value = true
-    }, () => {
+      error.value = null
+    }, (failure: unknown) => {
       if (!settle()) return
-      missed.push(skipCount)
+      if (!missed.includes(skipCount)) missed.push(skipCount)
+      if (list.value.length === 0) error.value = failureMessage(failure, LOAD_FAILED_TEXT)
     })
   }
 
@@ -78,8 +99,10 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     generation++
     inFlight = 0
     missed = []
+    pages = new Map()
     loading.value = false
     loaded.value = false
+    error.value = null
     param.value = firstParam(filters)
     list.value = []
     load(0)
@@ -133,5 +156,5 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     else reload()
   }
 
-  return { param, list, totalCount, loading, loaded, scrollView, handleLoadMore, handlePullDown, handleGoTop, setFilter, reload }
+  return { param, list, totalCount, loading, loaded, error, scrollView, handleLoadMore, handlePullDown, handleGoTop, setFilter, reload }
 }

@@ -16,18 +16,21 @@ export function parseDateTime(value: string | number | Date): Date | undefined {
   return Number.isNaN(parsed.getTime()) ? undefined : parsed
 }
 
-/** Writes a date with the tokens YYYY, MM, DD, hh (12-hour, 01–12, no AM/PM) and mm. */
+/**
+ * Writes a date with the tokens YYYY, MM, DD, hh (or HH) and mm. The hour is on the 24-hour
+ * clock (00–23): a 12-hour hour without an AM/PM mark would read 15:30 as 03:30.
+ */
 export function formatDate(value: string | number | Date | null | undefined, format: string): string {
   if (value === null || value === undefined || value === '') return ''
   const date = parseDateTime(value)
   if (!date) return ''
-  const hour12 = date.getHours() % 12 || 12
-  return format.replace(/YYYY|MM|DD|hh|mm/g, (token) => {
+  return format.replace(/YYYY|MM|DD|hh|HH|mm/g, (token) => {
     switch (token) {
       case 'YYYY': return String(date.getFullYear())
       case 'MM': return pad(date.getMonth() + 1)
       case 'DD': return pad(date.getDate())
-      case 'hh': return pad(hour12)
+      case 'hh':
+      case 'HH': return pad(date.getHours())
       default: return pad(date.getMinutes())
     }
   })

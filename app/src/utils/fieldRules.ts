@@ -31,3 +31,9 @@ export const sameAsRule = (other: () => string, message: string): FieldRule => (
   message,
   validateEmpty: false,
 })
+
+/** Required, where a text of spaces only counts as empty. */
+export const requiredTextRule = (message: string): FieldRule => ({
+  validator: (value: string) => typeof value === 'string' && value.trim() !== '',
+  message,
+})

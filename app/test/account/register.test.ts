@@ -90,6 +90,17 @@ describe('the registration rules', () => {
     expect(page.messageOf('phone')).toBe('')
   })
 
+  it.each([
+    ['a blank account name counts as empty', { userId: '   ' }, 'userId', '请输入账号'],
+    ['a password changed after its confirmation is checked against it again', { password: 'park2027' }, 'confirmPassword', '两次输入的密码不相等'],
+  ] as const)('%s', async (_, change, field, message) => {
+    const page = setup()
+    await page.fill(VALID)
+    expect(page.messages()).toEqual([])
+    await page.fill(change)
+    expect(page.messageOf(field)).toBe(message)
+  })
+
   it('checks a field when it loses focus', async () => {
     const page = setup()
     await page.input('userId').trigger('focus')
@@ -127,6 +138,27 @@ describe('registering', () => {
     vi.advanceTimersByTime(1)
     expect(page.platform.navigation.calls).toEqual([{ op: 'replace', url: '/pages/My/Login' }])
     expect(page.store.getters.isLogin).toBe(false)
+  })
+
+  it('sends the account name without the spaces around it, and shows it so when the field is left', async () => {
+    const page = setup()
+    await page.fill({ ...VALID, userId: '  newcomer ' })
+    await page.input('userId').trigger('blur')
+    expect((page.input('userId').element as HTMLInputElement).value).toBe('newcomer')
+    await page.fill({ userId: ' newcomer\t' })
+    await page.tick()
+    await page.submit()
+    expect(JSON.parse(page.sent()[0].body!).userId).toBe('newcomer')
+  })
+
+  it('goes back to the login page it was opened from instead of opening another', async () => {
+    const page = setup()
+    page.platform.navigation.placeBelow('pages/My/Login')
+    await page.fill(VALID)
+    await page.tick()
+    await page.submit()
+    vi.advanceTimersByTime(1000)
+    expect(page.platform.navigation.calls).toEqual([{ op: 'back' }])
   })
 
   it('sends once however often the button is tapped', async () => {

@@ -152,20 +152,37 @@ describe('answers after a restart', () => {
     expect(ids(news)).toEqual(rowsOf(10, 'b').map(row => row.id))
   })
 
-  it('appends answers of one generation in the order they arrive, losing and doubling nothing', async () => {
+  it('keeps the rows in page order whatever order the answers arrive in, losing and doubling nothing', async () => {
     const service = heldService(() => rowsOf(54))
     const messages = usePagedList({ operation: service.operation, pageSize: 18 })
     service.find(0).release()
     await flushPromises()
     loadMore(messages)
     loadMore(messages)
+    // The second page is slow: the third answers before it.
     service.find(36).release()
     await flushPromises()
+    expect(ids(messages)).toEqual([...rowsOf(18), ...rowsOf(54).slice(36)].map(row => row.id))
     service.find(18).release()
     await flushPromises()
-    const all = ids(messages)
-    expect(all.slice(18, 36)).toEqual(rowsOf(54).slice(36).map(row => row.id))
-    expect([...all].sort()).toEqual(rowsOf(54).map(row => row.id).sort())
+    expect(ids(messages)).toEqual(rowsOf(54).map(row => row.id))
+  })
+
+  it('keeps a page once when it is answered twice', async () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).release()
+    await flushPromises()
+    loadMore(messages)
+    service.find(18).reject()
+    await flushPromises()
+    // Asked again while the list goes on; both answers of the missed page come in.
+    loadMore(messages)
+    loadMore(messages)
+    service.find(36).release()
+    service.find(18, 1).release()
+    await flushPromises()
+    expect(ids(messages)).toEqual(rowsOf(40).map(row => row.id))
   })
 })
 
@@ -191,17 +208,29 @@ describe('failed requests', () => {
     expect(loadMore(messages)).toEqual([{ isEnd: true }])
   })
 
-  it('of the first page leave an empty list that a load-more asks for again', async () => {
-    const service = heldService(() => rowsOf(5))
-    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
-    service.find(0).reject()
+  it.each([
+    ['the service\'s msg', { code: 500, msg: '服务暂时不可用' }, '服务暂时不可用'],
+    ['"加载失败" without one', new Error('timeout'), '加载失败'],
+  ])('of the first page leave an empty list with an error: %s', async (_, failure, error) => {
+    const operation = vi.fn().mockRejectedValueOnce(failure).mockImplementation(async (param: PageRequest) => answer(rowsOf(5), param))
+    const messages = usePagedList({ operation, pageSize: 18 })
     await flushPromises()
-    expect(messages.list.value).toEqual([])
-    expect(messages.loaded.value).toBe(false)
-    loadMore(messages)
-    service.find(0, 1).release()
+    expect([messages.list.value, messages.loaded.value, messages.error.value]).toEqual([[], false, error])
+    messages.reload()
+    expect(messages.error.value).toBeNull()
     await flushPromises()
     expect(messages.list.value).toHaveLength(5)
+  })
+
+  it('of a later page keep the rows and set no error', async () => {
+    const service = heldService(() => rowsOf(40))
+    const messages = usePagedList({ operation: service.operation, pageSize: 18 })
+    service.find(0).release()
+    await flushPromises()
+    loadMore(messages)
+    service.find(18).reject()
+    await flushPromises()
+    expect([messages.list.value.length, messages.error.value]).toEqual([18, null])
   })
 })
 

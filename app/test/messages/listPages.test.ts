@@ -95,3 +95,73 @@ describe('the notice list page', () => {
     expect(page.platform.navigation.calls).toEqual([{ op: 'open', url: '/pages/My/noticeDetail?id=100' }])
   })
 })
+
+describe('a list whose first page fails', () => {
+  it.each([
+    ['the service\'s msg', { code: 500, msg: '服务暂时不可用', data: null }, '服务暂时不可用'],
+    ['"加载失败" on a transport failure', new Error('offline'), '加载失败'],
+  ])('says why with %s and loads again on "重新加载"', async (_, failure, message) => {
+    getMyMessage.mockRejectedValueOnce(failure)
+    const page = mountInPage(MessageList, { path: 'pages/My/user/message' })
+    await flushPromises()
+    expect(page.wrapper.get('[role="alert"]').text()).toBe(`${message}重新加载`)
+    expect(page.wrapper.text()).not.toContain('暂无消息')
+
+    await page.wrapper.get('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(rowTitles(page)).toHaveLength(18)
+  })
+
+  it('keeps the rows it shows when a later page fails', async () => {
+    getMyMessage.mockImplementationOnce(async p => pageOf(messages, p)).mockRejectedValueOnce(new Error('offline'))
+    const page = mountInPage(MessageList, { path: 'pages/My/user/message' })
+    await flushPromises()
+    await mouseDrag(page, 600, 300)
+    expect(rowTitles(page)).toHaveLength(18)
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+})
+
+describe('a first page shorter than the screen', () => {
+  // Rows of 50 px in an area 750 px high.
+  const ROW_PX = 50
+  let restore: () => void = () => {}
+  beforeEach(() => {
+    const proto = HTMLElement.prototype
+    const saved = ['scrollHeight', 'clientHeight'].map(key => [key, Object.getOwnPropertyDescriptor(proto, key)] as const)
+    const rowsHeight = (element: HTMLElement) => element.querySelectorAll('li').length * ROW_PX
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get(this: HTMLElement) {
+      return rowsHeight(this)
+    } })
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 750 })
+    restore = () => saved.forEach(([key, descriptor]) => descriptor ? Object.defineProperty(proto, key, descriptor) : delete (proto as unknown as Record<string, unknown>)[key])
+  })
+  afterEach(() => restore())
+
+  it('loads on by itself until the screen is filled, then waits for scrolling', async () => {
+    const page = mountInPage(Notice, { path: 'pages/My/notice' })
+    await flushPromises()
+    // 10 rows (500 px) leave the end in view; 20 rows (1000 px) do not.
+    expect(getOtherList.mock.calls.map(([param]) => param.skipCount)).toEqual([0, 10])
+    expect(rowTitles(page)).toHaveLength(20)
+  })
+
+  it('shows the end line by itself when everything fits', async () => {
+    getOtherList.mockImplementation(async p => pageOf(notices.slice(0, 4), p))
+    const page = mountInPage(Notice, { path: 'pages/My/notice' })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(getOtherList).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.get('.k-scroll-view__end').text()).toBe('--我是有底线的--')
+  })
+
+  it('asks for nothing more after a failed page, so an outage is not hammered', async () => {
+    getOtherList.mockImplementationOnce(async p => pageOf(notices, p)).mockRejectedValue(new Error('offline'))
+    const page = mountInPage(Notice, { path: 'pages/My/notice' })
+    await flushPromises()
+    expect(getOtherList).toHaveBeenCalledTimes(2)
+    expect(rowTitles(page)).toHaveLength(10)
+  })
+})

@@ -3,7 +3,7 @@ import type { ApiResult, Message } from '@orvanta/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as messageApi from '@/api/message/message.ts'
 import MessageDetail from '@/pages/My/user/messageDetail/messageDetail.vue'
-import { mountInPage } from './mountInPage.ts'
+import { mountInFrame, mountInPage } from './mountInPage.ts'
 
 vi.mock('@/api/message/message.ts', () => ({ getMessageInfo: vi.fn(), getMyMessage: vi.fn(), getMassageCount: vi.fn() }))
 const getMessageInfo = vi.mocked(messageApi.getMessageInfo)
@@ -37,7 +37,7 @@ describe('the message detail page', () => {
     const page = await open({ id: '7' })
     expect(getMessageInfo).toHaveBeenCalledWith('7')
     expect(page.wrapper.get('h1').text()).toBe('活动报名成功')
-    expect(page.wrapper.text()).toContain('发送时间：2026年03月05日 02:05')
+    expect(page.wrapper.text()).toContain('发送时间：2026年03月05日 14:05')
     expect(page.wrapper.get('.rich-text').html()).toContain('<b>签到</b>')
     expect(page.ops.getMassageCount).toHaveBeenCalledTimes(1)
     expect(page.platform.navigation.calls).toEqual([])
@@ -56,15 +56,27 @@ describe('the message detail page', () => {
   })
 
   it.each([
-    ['a refusal', { code: 404, msg: '消息不存在', data: null }],
-    ['a transport failure', new Error('offline')],
-  ])('after %s stays blank, shows no message and leaves the unread count alone', async (_, failure) => {
-    getMessageInfo.mockRejectedValue(failure)
-    const page = await open({ id: '99' })
-    expect(page.wrapper.find('h1').exists()).toBe(false)
-    expect(page.wrapper.text()).toBe('')
+    ['a refusal', { code: 404, msg: '消息不存在', data: null }, '消息不存在'],
+    ['a transport failure', new Error('offline'), '加载失败'],
+  ])('after %s says why with a retry, and leaves the unread count alone', async (_, failure, message) => {
+    getMessageInfo.mockRejectedValueOnce(failure).mockResolvedValueOnce(ok({ id: '99', title: '补发的消息' }))
+    const page = await mountInFrame(MessageDetail, { path: PATH, query: { id: '99' } })
+    expect(page.wrapper.get('[role="alert"]').text()).toContain(message)
+    expect(page.wrapper.find('h1.article-view__title').exists()).toBe(false)
     expect(page.platform.feedback.toasts).toEqual([])
     expect(page.ops.getMassageCount).not.toHaveBeenCalled()
+
+    await page.wrapper.get('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(getMessageInfo.mock.calls).toEqual([['99'], ['99']])
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(page.wrapper.get('h1.article-view__title').text()).toBe('补发的消息')
+  })
+
+  it('treats an answer without a record as a failure', async () => {
+    getMessageInfo.mockResolvedValue({ code: 0, msg: '', data: null as unknown as Message })
+    const page = await mountInFrame(MessageDetail, { path: PATH, query: { id: '5' } })
+    expect(page.wrapper.get('[role="alert"]').text()).toContain('加载失败')
   })
 
   it('leaves link taps in the message without handling of its own', async () => {

@@ -139,7 +139,7 @@ describe('a page whose code does not arrive', () => {
     const top = () => wrapper.find('section.page-frame:not(.page-frame--hidden)')
     expect(top().text()).toContain('页面加载失败')
     expect(wrapper.emitted('failed')).toHaveLength(1)
-    await top().find('.page-frame__failed button').trigger('click')
+    await top().find('.load-failure__retry').trigger('click')
     await flushPromises()
     expect(top().text()).not.toContain('页面加载失败')
     expect(log.slice(-3)).toEqual(['detail load {"id":"5"}', 'detail show', 'detail ready'])

@@ -46,4 +46,6 @@ export const SCROLL_VIEW_DEFAULTS: ScrollViewSettings = {
 /** What `kScrollView` offers the page through its template ref. */
 export interface KScrollViewExpose {
   goTop: () => void
+  /** Reports the end as reached when it is in view without scrolling (a short list). */
+  checkEnd?: () => void
 }

@@ -14,8 +14,12 @@ export interface NavigationPort {
   /** Closes every page and opens one. */
   reLaunch: (url: string) => void
   readonly top: ComputedRef<PageEntry | undefined>
+  /** The page that going back would show; none on a tab page. */
+  readonly below?: ComputedRef<PageEntry | undefined>
 }
 
 export interface FakeNavigation extends NavigationPort {
   calls: { op: 'open' | 'replace' | 'switchTab' | 'back' | 'reLaunch', url?: string }[]
+  /** Puts a page of this path under the current one, for `below`. */
+  placeBelow: (path: string | undefined) => void
 }

@@ -1,14 +1,24 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { PageEntry } from './pageStack.ts'
 import type { PageQuery } from './url.ts'
 
 export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+
+/** Content of a page that did not come, drawn by the frame over the page's body. */
+export interface PageFailure {
+  /** The service's `msg`, or the page's own text. */
+  message: string
+  /** Asks for the content again. */
+  retry: () => void
+}
 
 /** What a page (and anything inside it) knows of its place in the stack. */
 export interface PageContext {
   readonly entry: PageEntry
   setTitle: (title: string) => void
   on: (hook: PageHook, listener: (query: PageQuery) => void) => () => void
+  /** Shows a failure with its retry over the page body; null takes it away. */
+  showFailure?: (failure: PageFailure | null) => void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -18,16 +28,20 @@ type Listeners = Record<PageHook, Set<(query: PageQuery) => void>>
 /** The hook registry a page frame keeps for its page. */
 export function createPageContext(entry: PageEntry, setTitle: (title: string) => void) {
   const listeners: Listeners = { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set() }
+  const failure: ShallowRef<PageFailure | null> = shallowRef(null)
   const context: PageContext = {
     entry,
     setTitle,
+    showFailure: (next) => {
+      failure.value = next
+    },
     on(hook, listener) {
       listeners[hook].add(listener)
       return () => listeners[hook].delete(listener)
     },
   }
   const fire = (hook: PageHook) => listeners[hook].forEach(listener => listener(entry.query))
-  return { context, fire }
+  return { context, fire, failure }
 }
 
 export function usePage(): PageContext {

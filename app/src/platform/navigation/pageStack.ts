@@ -30,6 +30,8 @@ export interface PageStack {
   /** Pages above the tab pages, the last one on top. */
   readonly pages: readonly PageEntry[]
   readonly top: ComputedRef<PageEntry | undefined>
+  /** The page that going back would show; none on a tab page. */
+  readonly below: ComputedRef<PageEntry | undefined>
   /** Shows the page the address names, above the entry tab when it is not a tab page. */
   start: () => void
   open: (url: string) => void
@@ -54,6 +56,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   })
 
   const top = computed(() => state.pages.at(-1) ?? state.tabs.find(tab => tab.path === state.currentTab))
+  const below = computed(() => state.pages.length === 0 ? undefined : state.pages.at(-2) ?? state.tabs.find(tab => tab.path === state.currentTab))
 
   function makeEntry(url: string): PageEntry | undefined {
     const location = parsePageUrl(url)
@@ -127,6 +130,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     get currentTab() { return state.currentTab },
     get pages() { return state.pages },
     top,
+    below,
     start() {
       const requested = makeEntry(history.currentUrl() || options.entryPage) ?? makeEntry(options.entryPage)!
       const recorded = history.currentDepth()
