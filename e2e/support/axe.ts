@@ -5,9 +5,14 @@ import type { AxeResults, ImpactValue, NodeResult, Result } from 'axe-core'
 /** WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 
-/** The tab bar's text colours are fixed by the product, below 4.5:1 on white; only they are let through. */
-const TAB_BAR = 'nav.tab-bar'
-const TAB_BAR_COLOURS = ['#b3b3b3', '#0696dc']
+/**
+ * Text colours the product fixes below 4.5:1: only they are let through, and only where they are
+ * fixed. The tab bar's grey and blue on white; white on the "我的" page's title bar.
+ */
+const FIXED_COLOURS: { within: string, fg: string[], bg?: string }[] = [
+  { within: 'nav.tab-bar', fg: ['#b3b3b3', '#0696dc'] },
+  { within: 'section[data-page="pages/My/index"] > .title-bar', fg: ['#ffffff'], bg: '#5b95ff' },
+]
 
 export type ImpactCounts = Record<NonNullable<ImpactValue>, number>
 
@@ -27,7 +32,7 @@ export async function scanPage(page: Page): Promise<PageScan> {
   const blocking: string[] = []
   for (const rule of results.violations) {
     for (const node of rule.nodes) {
-      if (await isFixedTabColour(page, rule, node)) continue
+      if (await isFixedColour(page, rule, node)) continue
       const impact = node.impact ?? rule.impact ?? 'minor'
       counts[impact] += 1
       rules[`${impact} ${rule.id}`] = (rules[`${impact} ${rule.id}`] ?? 0) + 1
@@ -39,10 +44,12 @@ export async function scanPage(page: Page): Promise<PageScan> {
   return { counts, rules, blocking }
 }
 
-async function isFixedTabColour(page: Page, rule: Result, node: NodeResult): Promise<boolean> {
+async function isFixedColour(page: Page, rule: Result, node: NodeResult): Promise<boolean> {
   if (rule.id !== 'color-contrast' || node.target.length !== 1) return false
-  const colour = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor
-  if (!colour || !TAB_BAR_COLOURS.includes(colour)) return false
+  const { fgColor, bgColor } = (node.any[0]?.data ?? {}) as { fgColor?: string, bgColor?: string }
+  const places = FIXED_COLOURS.filter(fixed => fixed.fg.includes(fgColor ?? '') && (!fixed.bg || fixed.bg === bgColor))
+  if (places.length === 0) return false
   const selector = String(node.target[0])
-  return page.evaluate(([target, bar]) => document.querySelector(target)?.closest(bar) != null, [selector, TAB_BAR])
+  return page.evaluate(([target, within]) => within.some(place => document.querySelector(target)?.closest(place)),
+    [selector, places.map(place => place.within)] as const)
 }
