@@ -1,4 +1,5 @@
-import type { PageWindow } from '@/platform/navigation/PageFrame.vue'
+// Relative and free of .vue files, so the end-to-end suite can read the table too.
+import type { PageWindow } from './platform/navigation/pageWindow.ts'
 
 export interface PageConfig {
   path: string

@@ -51,7 +51,7 @@ test.describe('registration and login', () => {
     await expectTopPage(page, 'pages/Home/index')
     await expect.poll(() => storedToken(page)).not.toBeNull()
 
-    await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+    await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPage(page, 'pages/My/index')
     await expect(page.locator('section.page-frame[data-page="pages/My/Login"]')).toHaveCount(0)
   })

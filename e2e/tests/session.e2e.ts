@@ -24,7 +24,7 @@ test.describe('login guard', () => {
       path: 'pages/My/index',
       open: async (page: Page) => {
         await page.goto('/')
-        await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+        await tabBar(page).getByRole('button', { name: '我的' }).tap()
       },
     },
   ]
@@ -56,7 +56,7 @@ test.describe('login guard', () => {
 test.describe('login across a reload', () => {
   test('a login through the login page survives a reload', async ({ page }) => {
     await page.goto('/')
-    await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+    await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPage(page, LOGIN)
 
     const login = topPage(page)
@@ -70,7 +70,7 @@ test.describe('login across a reload', () => {
 
     await page.reload()
     await expectTopPage(page, 'pages/Home/index')
-    await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+    await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPageShown(page, 'pages/My/index')
     await expect(frames(page, LOGIN)).toHaveCount(0)
   })
@@ -81,7 +81,7 @@ test.describe('login across a reload', () => {
     await page.reload()
     await expectTopPage(page, 'pages/Home/index')
 
-    await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+    await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPageShown(page, 'pages/My/index')
     await expect(frames(page, LOGIN)).toHaveCount(0)
     expect(await storedToken(page)).not.toBeNull()

@@ -12,14 +12,15 @@ test.describe('start-up', () => {
 
     await expectTopPage(page, 'pages/Home/index')
     await expect(tabBar(page)).toBeVisible()
-    for (const text of TABS) await expect(tabBar(page).getByRole('tab', { name: text })).toBeVisible()
+    for (const text of TABS) await expect(tabBar(page).getByRole('button', { name: text })).toBeVisible()
     await expect(tabBar(page).getByRole('button', { name: '导览' })).toBeVisible()
 
-    const home = tabBar(page).getByRole('tab', { name: '首页' })
-    await expect(home).toHaveAttribute('aria-selected', 'true')
+    const home = tabBar(page).getByRole('button', { name: '首页' })
+    await expect(home).toHaveAttribute('aria-current', 'page')
     await expect(home).toHaveCSS('color', 'rgb(6, 150, 220)')
     for (const text of TABS.slice(1)) {
-      await expect(tabBar(page).getByRole('tab', { name: text })).toHaveCSS('color', 'rgb(179, 179, 179)')
+      await expect(tabBar(page).getByRole('button', { name: text })).toHaveCSS('color', 'rgb(179, 179, 179)')
+      await expect(tabBar(page).getByRole('button', { name: text })).not.toHaveAttribute('aria-current')
     }
     expect(page.url()).toMatch(/#\/pages\/Home\/index$/)
     await expect.poll(() => lines).toContain('app init')
@@ -79,7 +80,7 @@ test.describe('the middle button', () => {
 
   test('opens the map over whichever tab page is showing', async ({ page }) => {
     await page.goto('/')
-    await tabBar(page).getByRole('tab', { name: '游学' }).tap()
+    await tabBar(page).getByRole('button', { name: '游学' }).tap()
     await expectTopPage(page, 'pages/StudyTour/List')
 
     await tabBar(page).getByRole('button', { name: '导览' }).tap()
@@ -87,7 +88,7 @@ test.describe('the middle button', () => {
     await page.goBack()
 
     await expectTopPage(page, 'pages/StudyTour/List')
-    await expect(tabBar(page).getByRole('tab', { name: '游学' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tabBar(page).getByRole('button', { name: '游学' })).toHaveAttribute('aria-current', 'page')
   })
 })
 

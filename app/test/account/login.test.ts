@@ -147,6 +147,20 @@ describe('the login fields', () => {
     expect(page.toasts()).toEqual([])
   })
 
+  it.each([' ', 'Enter'])('the key %j ticks the box and, pressed again, unticks it', async (key) => {
+    const page = setup()
+    const box = page.wrapper.find('[role="checkbox"]')
+    expect(box.attributes('tabindex')).toBe('0')
+    await box.trigger('keydown', { key })
+    expect(box.attributes('aria-checked')).toBe('true')
+    await page.fill({ userName: 'visitor', password: 'visit2026' })
+    await page.submit()
+    expect(page.toasts()).not.toContain(AGREEMENT_MESSAGE)
+
+    await box.trigger('keydown', { key })
+    expect(box.attributes('aria-checked')).toBe('false')
+  })
+
   it('draws the heading and an unticked box at the start', () => {
     const page = setup()
     expect(page.wrapper.find('h1').text()).toBe('用户登陆')
