@@ -68,7 +68,10 @@ async function measureLookups(origin, withLogins, account) {
   const logins = withLogins
     ? loops(agent => call(origin, agent, 'POST', '/api/auth/login', account), () => (loginsDone ? 0 : end))
     : Promise.resolve({ latencies: [], failures: 0 })
-  const [lookup, login] = await Promise.all([lookups, logins.finally(() => { loginsDone = true })])
+  const stopLogins = () => {
+    loginsDone = true
+  }
+  const [lookup, login] = await Promise.all([lookups, logins.finally(stopLogins)])
   return { lookup, login }
 }
 
