@@ -5,6 +5,11 @@ import type { ServiceConfig } from './config.ts'
 import { openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
+import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts'
+import { createPasswordHasher, type PasswordHasher } from './plugins/passwords.ts'
+import { installRateLimit } from './plugins/rateLimit.ts'
+import { requestLogger, type LogDestination } from './plugins/requestLog.ts'
+import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
 import { openUploadStore, type UploadStore } from './storage/uploads.ts'
 import activityRoutes from './routes/activities.ts'
@@ -34,6 +39,10 @@ declare module 'fastify' {
     config: ServiceConfig
     /** Uploaded pictures: the direct uploads and the signatures share one store. */
     uploads: UploadStore
+    /** Password hashing off the event loop, a few at a time. */
+    passwords: PasswordHasher
+    /** The back-off of failed password checks, shared by the login and the password change. */
+    loginBackoff: LoginBackoff
   }
 }
 
@@ -46,13 +55,22 @@ const API_ROUTES = [
 
 export interface BuildOptions {
   config: ServiceConfig
-  logger?: boolean
+  /** 'error' (the default of `main.ts`) logs failures only, 'info' every request too; false nothing. */
+  logger?: false | 'error' | 'info'
+  /** Where log lines go; standard output when absent. */
+  logDestination?: LogDestination
 }
 
-export async function buildApp({ config, logger = false }: BuildOptions): Promise<FastifyInstance> {
+// Failed password checks are forgotten this often once their run has ended.
+const PRUNE_EVERY_MS = 60_000
+
+export async function buildApp({ config, logger = false, logDestination }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: 'info' } : false,
+    logger: logger ? requestLogger(logger, logDestination) : false,
     bodyLimit: 1024 * 1024,
+    // A request must arrive whole within this time, however slowly its bytes trickle in.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   })
   const db = openDatabase(config.dataDir)
@@ -60,14 +78,22 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   seedIfEmpty(repos, config)
   app.decorate('repos', repos)
   app.decorate('config', config)
-  const uploads = openUploadStore(config.dataDir)
+  const uploads = openUploadStore(config.dataDir, db, config.uploadDailyQuotaBytes)
   app.decorate('uploads', uploads)
+  app.decorate('passwords', createPasswordHasher({ concurrency: config.hashConcurrency, queue: config.hashQueue }))
+  const loginBackoff = createLoginBackoff(repos.loginFailures)
+  app.decorate('loginBackoff', loginBackoff)
+  const pruning = setInterval(() => loginBackoff.prune(), PRUNE_EVERY_MS)
+  pruning.unref()
   app.addHook('onClose', async () => {
+    clearInterval(pruning)
     uploads.close()
     db.close()
   })
 
   installEnvelopeHandlers(app)
+  await installWebHeaders(app)
+  await installRateLimit(app)
 
   await app.register(async (api) => {
     for (const routes of API_ROUTES) await api.register(routes)
@@ -82,7 +108,10 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     await app.register(fastifyStatic, { root: config.agreementDir, prefix: '/ys/', decorateReply: false, index: false })
   }
   if (existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false, maxAge: '1h' })
+    await app.register(fastifyStatic, {
+      root: config.appDir, prefix: '/', decorateReply: false, cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', appFileCaching(path)),
+    })
   }
   return app
 }

@@ -12,9 +12,22 @@ export interface ServiceConfig {
   mediaDir: string
   /** Folder of the agreement page served at "/ys/". */
   agreementDir: string
+  /** Absolute lifetime of a login token. */
   tokenTtlHours: number
+  /** A token unused for this long ends before its lifetime does. */
+  tokenIdleDays: number
   /** Largest upload accepted, in bytes. */
   uploadLimitBytes: number
+  /** Bytes one user may upload within 24 hours. */
+  uploadDailyQuotaBytes: number
+  /** Requests per minute and client address: logins and password changes, registrations, uploads. */
+  rateLimits: { login: number, register: number, upload: number }
+  /** Password hashes computed at once; further logins wait in line, at most `hashQueue` of them. */
+  hashConcurrency: number
+  hashQueue: number
+  /** Whole-request and idle-connection time-outs, in ms. */
+  requestTimeoutMs: number
+  connectionTimeoutMs: number
   /** Passwords of the seeded demo accounts. */
   demoPasswords: { visitor: string, organiser: string, admin: string }
   /** The newest build offered to the app's update check; null offers none. */
@@ -32,7 +45,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
     tokenTtlHours: Number(env.ORVANTA_TOKEN_TTL_HOURS ?? 72),
+    tokenIdleDays: Number(env.ORVANTA_TOKEN_IDLE_DAYS ?? 30),
     uploadLimitBytes: Number(env.ORVANTA_UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
+    uploadDailyQuotaBytes: Number(env.ORVANTA_UPLOAD_DAILY_QUOTA_BYTES ?? 50 * 1024 * 1024),
+    rateLimits: {
+      login: Number(env.ORVANTA_LOGIN_RATE_PER_MINUTE ?? 30),
+      register: Number(env.ORVANTA_REGISTER_RATE_PER_MINUTE ?? 10),
+      upload: Number(env.ORVANTA_UPLOAD_RATE_PER_MINUTE ?? 60),
+    },
+    hashConcurrency: 2,
+    hashQueue: 64,
+    requestTimeoutMs: Number(env.ORVANTA_REQUEST_TIMEOUT_MS ?? 60_000),
+    connectionTimeoutMs: Number(env.ORVANTA_CONNECTION_TIMEOUT_MS ?? 30_000),
     demoPasswords: {
       visitor: env.ORVANTA_VISITOR_PASSWORD ?? 'visit2026',
       organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
@@ -48,7 +72,12 @@ function latestBuild(version: string | undefined, filePath: string | undefined):
   return { version: Number(version), filePath }
 }
 
-/** The same settings for tests: in memory, nothing served from disk but the demo media. */
+/**
+ * The same settings for tests: in memory, nothing served from disk but the demo media, and the
+ * address limits out of the way (every injected request comes from one address); the suites
+ * that test a limit set it.
+ */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
-  return { ...loadConfig({}), dataDir: ':memory:', ...overrides }
+  const unlimited = { login: 100_000, register: 100_000, upload: 100_000 }
+  return { ...loadConfig({}), dataDir: ':memory:', rateLimits: unlimited, ...overrides }
 }

@@ -3,7 +3,9 @@ import { loadConfig } from './config.ts'
 import { DEMO_ACCOUNTS } from './db/seed/accounts.ts'
 
 const config = loadConfig()
-const app = await buildApp({ config, logger: process.env.ORVANTA_LOG === '1' })
+// Failures are logged unless told otherwise; "1" logs every request too, "0" nothing.
+const logLevels = { 0: false, 1: 'info' } as const
+const app = await buildApp({ config, logger: logLevels[process.env.ORVANTA_LOG as '0' | '1'] ?? 'error' })
 await app.listen({ host: config.host, port: config.port })
 
 const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}/`

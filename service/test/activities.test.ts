@@ -67,12 +67,14 @@ describe('POST /activities/list', () => {
 })
 
 describe('GET /activities/find', () => {
-  it('answers the activity with its form and counts the view', async () => {
+  it('answers the activity with its form and counts a view once per client within a minute', async () => {
     const id = openActivity()
     const first = await call('GET', `/activities/find?id=${id}`)
-    const second = await call('GET', `/activities/find?id=${id}`)
+    const again = await call('GET', `/activities/find?id=${id}`)
+    const byVisitor = await call('GET', `/activities/find?id=${id}`, await as('visitor'))
     expect(first.data.info).toMatchObject({ id: String(id), title: '测试活动', context: '<p>说明</p>', isOnLine: true })
-    expect(second.data.info.hit).toBe(first.data.info.hit + 1)
+    expect(again.data.info.hit).toBe(first.data.info.hit)
+    expect(byVisitor.data.info.hit).toBe(first.data.info.hit + 1)
     expect(first.data.config).toEqual([
       { id: expect.any(String), name: '姓名', type: 'text', isRequest: true, codeId: 'f1', value: '' },
       { id: expect.any(String), name: '手机号', type: 'tel', isRequest: true, codeId: 'f2', value: '' },
@@ -240,9 +242,12 @@ describe('the signature', () => {
     expect((await call('POST', '/activities/UpLoadBase64File', await as('visitor'), { Image: PNG, UserAtivitesId: registrationId })).code).toBe(1)
   })
 
-  it('takes the address of an uploaded picture', async () => {
+  const uploadedBy = (account: string) =>
+    service.app.uploads.save(Buffer.from(PNG.split(',')[1], 'base64'), 'png', userId(account))
+
+  it('takes the address of a picture the same user uploaded', async () => {
     const registrationId = await checkedIn()
-    const image = `/uploads/${'a'.repeat(32)}.png`
+    const image = uploadedBy('visitor')
     expect((await call('POST', '/activities/UpdateHandle', await as('visitor'), { image, userAtivitesId: registrationId })).code).toBe(0)
     expect(await signature(registrationId)).toBe(image)
   })
@@ -250,9 +255,12 @@ describe('the signature', () => {
   it.each([
     ['an address of another site', { image: 'https://elsewhere.example/a.png' }],
     ['a script address', { image: 'javascript:alert(1)' }],
+    ['a well-formed name that was never stored', { image: `/uploads/${'a'.repeat(32)}.png` }],
+    ['a picture another user uploaded', { image: () => uploadedBy('admin') }],
   ])('refuses %s', async (_, fields) => {
     const registrationId = await checkedIn()
-    expect((await call('POST', '/activities/UpdateHandle', await as('visitor'), { ...fields, userAtivitesId: registrationId })).code).toBe(1)
+    const image = typeof fields.image === 'function' ? fields.image() : fields.image
+    expect((await call('POST', '/activities/UpdateHandle', await as('visitor'), { image, userAtivitesId: registrationId })).code).toBe(1)
     expect(await signature(registrationId)).toBe('')
   })
 

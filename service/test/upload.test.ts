@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO_ACCOUNTS } from '../src/db/seed/accounts.ts'
 import { loginAs, useService } from './helper.ts'
@@ -139,5 +141,81 @@ describe('the upload size limit', () => {
 
     const under = await upload(small.app, UPLOAD_IMAGE, multipart(Buffer.concat([PNG, Buffer.alloc(1024)])), auth)
     expect(under.json().code).toBe(0)
+  })
+})
+
+describe('uploads over the size limit, byte by byte', () => {
+  const LIMIT = 2048
+  const small = useService({ uploadLimitBytes: LIMIT })
+  const stored = () => small.app.repos.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get() as number
+  let port = 0
+  beforeAll(async () => {
+    await small.app.listen({ host: '127.0.0.1', port: 0 })
+    port = (small.app.server.address() as AddressInfo).port
+  })
+
+  /**
+   * Sends the upload over a real connection in two writes, the first ending exactly at the
+   * limit within the picture: the parser then meets the limit after its last chunk.
+   */
+  function sendSplitAtLimit(bytes: Buffer, auth: Record<string, string>): Promise<number> {
+    const body = multipart(bytes)
+    const cut = body.payload.indexOf(bytes) + LIMIT
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method: 'POST', path: UPLOAD_IMAGE, headers: { ...body.headers, ...auth, 'content-length': body.payload.length } }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode!))
+      })
+      req.on('error', reject)
+      req.write(body.payload.subarray(0, cut))
+      setTimeout(() => req.end(body.payload.subarray(cut)), 20)
+    })
+  }
+
+  const sizes = [...Array.from({ length: 16 }, (_, i) => LIMIT + 1 + i), LIMIT + 1000, 2 * LIMIT, 10 * LIMIT]
+  const picture = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)])
+
+  it('refuses every one with 413 and stores nothing, however the body arrives', async () => {
+    const auth = await visitor(small.app)
+    const before = stored()
+    const wrong = []
+    for (const size of sizes) {
+      const whole = (await upload(small.app, UPLOAD_IMAGE, multipart(picture(size)), auth)).statusCode
+      const split = await sendSplitAtLimit(picture(size), auth)
+      if (whole !== 413 || split !== 413) wrong.push({ size, whole, split })
+    }
+    expect(wrong).toEqual([])
+    expect(stored()).toBe(before)
+  })
+
+  it('takes a picture of exactly the limit', async () => {
+    expect(await sendSplitAtLimit(picture(LIMIT), await visitor(small.app))).toBe(200)
+  })
+})
+
+describe('who uploaded what', () => {
+  const quota = useService({ uploadDailyQuotaBytes: 3000 })
+  const picture = Buffer.concat([PNG, Buffer.alloc(1200)])
+
+  it('records the uploader of every file, and refuses uploads past the daily quota of that user only', async () => {
+    const auth = await visitor(quota.app)
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await upload(quota.app, UPLOAD_FILE, multipart(picture), auth)).json())
+    expect(codes.map(answer => answer.code)).toEqual([0, 0, 429])
+    expect(codes[2].msg).toBe('今日上传已达上限，请明天再试')
+    const owners = quota.app.repos.db.prepare('SELECT DISTINCT u.user_id FROM uploads JOIN users u ON u.id = uploads.user_id').pluck().all()
+    expect(owners).toEqual([DEMO_ACCOUNTS.visitor])
+
+    const admin = await loginAs(quota.app, DEMO_ACCOUNTS.admin, 'admin2026')
+    expect((await upload(quota.app, UPLOAD_FILE, multipart(picture), admin)).json().code).toBe(0)
+  })
+
+  it.each([
+    ['no boundary', 'multipart/form-data'],
+    ['a misspelt boundary', 'multipart/form-data; bondary=abc'],
+  ])('answers a multipart request with %s 400', async (_, contentType) => {
+    const response = await quota.app.inject({ method: 'POST', url: UPLOAD_IMAGE, payload: 'whatever', headers: { 'content-type': contentType, ...await visitor(quota.app) } })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ code: 400, data: null })
   })
 })

@@ -7,6 +7,7 @@ import * as systemcode from '@/api/systemcode/systemcode.ts'
 export const storeOperations = {
   login: auth.login,
   getUserInfo: auth.getUserInfo,
+  logout: auth.logout,
   getListByType: systemcode.getListByType,
   getMassageCount: message.getMassageCount,
   channelList: article.channelList,

@@ -68,8 +68,13 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
       return result
     },
 
-    /** Forgets the login. Calling it twice leaves the same state. */
+    /**
+     * Forgets the login at once, also offline; the service is told to end the token on the side,
+     * nobody waits for it. Calling it twice leaves the same state.
+     */
     async Logout(): Promise<void> {
+      // The client reads the token when the call starts, so this must come before it is cleared.
+      if (user.state.token) ops.logout().catch(() => {})
       user.mutations.SET_TOKEN(null)
       user.mutations.SET_USER_INFO({} satisfies CachedUser)
       storage.remove(STORAGE_KEY_TOKEN)

@@ -11,6 +11,7 @@ export function fakeOperations(overrides: Partial<FakeOperations> = {}): FakeOpe
   return {
     login: vi.fn(async () => ok({ token: 'tok-1' })),
     getUserInfo: vi.fn(async () => ok({ id: '7', userId: 'visitor', name: '林晓', phone: '', companyName: '', remark: '', isCompanyAdmin: false })),
+    logout: vi.fn(async () => ok(null)),
     getListByType: vi.fn(async type => ok([{ id: `${type}-1`, name: type, codeId: '001' }])),
     getMassageCount: vi.fn(async () => ok({ newMessageCount: 3 })),
     channelList: vi.fn(async () => ok([{ id: '001', name: '园区动态', parentId: '-1' }])),

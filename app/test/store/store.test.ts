@@ -1,6 +1,10 @@
 import type { ApiResult, UserInfo } from '@orvanta/contract'
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeStorage } from '@/platform/storage/fake.ts'
+import type { TransportPort, TransportRequest } from '@/platform/transport/transport.ts'
+import { createHttpClient } from '@/http/client.ts'
+import { installHttpClient } from '@/http/request.ts'
+import { storeOperations } from '@/store/operations.ts'
 import { createStore } from '@/store/store.ts'
 import { fakeOperations } from './fakeOperations.ts'
 
@@ -83,6 +87,40 @@ describe('Logout', () => {
     expect(storage.raw.size).toBe(0)
     // A restart after the logout finds nothing.
     expect(createStore(storage, fakeOperations()).getters.userInfo).toBeNull()
+  })
+
+  describe('tells the service to end the token, without waiting for it', () => {
+    // The real operations and client over a transport that never answers or fails: the phone is offline.
+    function loggedInOver(send: TransportPort['send']) {
+      const storage = createFakeStorage({ access_token: '"tok"', user_info: JSON.stringify(USER) })
+      const store = createStore(storage, storeOperations)
+      installHttpClient(createHttpClient({ transport: { send, upload: vi.fn() }, baseUrl: '/api', getToken: () => store.getters.token, onLoginExpired: () => void store.Logout() }))
+      return { store, storage }
+    }
+
+    it.each([
+      ['never answers', () => new Promise<never>(() => {})],
+      ['fails', () => Promise.reject(new Error('offline'))],
+    ])('when the service %s', async (_, answer) => {
+      const sent: TransportRequest[] = []
+      const { store, storage } = loggedInOver(vi.fn(async (request: TransportRequest) => {
+        sent.push(request)
+        return answer()
+      }))
+      await store.Logout()
+      expect(store.getters.isLogin).toBe(false)
+      expect(storage.raw.size).toBe(0)
+      expect(sent).toEqual([expect.objectContaining({ method: 'POST', url: '/api/auth/logout', headers: { Authorization: 'Bearer tok' } })])
+      await flush()
+    })
+
+    it('only while there is a token to end', async () => {
+      const send = vi.fn(async () => ({ status: 200, body: { code: 0, msg: '', data: null } }))
+      const { store } = loggedInOver(send)
+      await store.Logout()
+      await store.Logout()
+      expect(send).toHaveBeenCalledTimes(1)
+    })
   })
 })
 

@@ -1,33 +1,40 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { ServiceError } from './envelope.ts'
 
-const SCRYPT_KEY_LENGTH = 32
-
-/** "scrypt$<salt>$<hash>", both in Base64. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, SCRYPT_KEY_LENGTH)
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, salt, hash] = stored.split('$')
-  if (scheme !== 'scrypt' || !salt || !hash) return false
-  const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length)
-  return timingSafeEqual(actual, expected)
-}
+/** Hashes a demo password while seeding; request handlers use the app's hasher instead. */
+export { hashPasswordSync as hashPassword } from './passwords.ts'
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
-/** Issues a random bearer token; only its hash is stored. */
-export function issueToken(db: Db, userId: number, ttlHours: number, now = Date.now()): string {
+const DAY_MS = 24 * 3600_000
+// The last use is written at most this often: idle expiry counts in days, lookups stay read-only.
+const TOUCH_EVERY_MS = 60_000
+
+export interface TokenLifetime {
+  ttlHours: number
+  idleDays: number
+}
+
+/** Issues a random bearer token; only its hash is stored. Drops the tokens that have ended. */
+export function issueToken(db: Db, userId: number, lifetime: TokenLifetime, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(hashToken(token), userId, now + ttlHours * 3600_000)
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - lifetime.idleDays * DAY_MS)
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, last_used_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), userId, now + lifetime.ttlHours * 3600_000, now)
   return token
+}
+
+/** Ends the token sent with the request, if any; true when there was one to end. */
+export function revokeToken(db: Db, request: FastifyRequest): boolean {
+  const token = bearerToken(request)
+  return token !== undefined && db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token)).changes > 0
+}
+
+/** Ends every token of the user but the one of this request. */
+export function revokeOtherTokens(db: Db, request: FastifyRequest, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(userId, request.tokenHash ?? '')
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -37,19 +44,27 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1]
 }
 
-export type TokenCheck = { kind: 'none' } | { kind: 'valid', userId: number } | { kind: 'invalid' }
+export type TokenCheck = { kind: 'none' } | { kind: 'valid', userId: number, tokenHash: string } | { kind: 'invalid' }
 
+/** A token is valid within its lifetime and while it has been used in the last `idleDays`. */
 export function checkToken(db: Db, request: FastifyRequest, now = Date.now()): TokenCheck {
   const token = bearerToken(request)
   if (!token) return { kind: 'none' }
-  const row = db.prepare('SELECT user_id AS userId FROM tokens WHERE token_hash = ? AND expires_at > ?').get(hashToken(token), now) as { userId: number } | undefined
-  return row ? { kind: 'valid', userId: row.userId } : { kind: 'invalid' }
+  const tokenHash = hashToken(token)
+  const idleMs = request.server.config.tokenIdleDays * DAY_MS
+  const row = db.prepare('SELECT user_id AS userId, last_used_at AS lastUsedAt FROM tokens WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?')
+    .get(tokenHash, now, now - idleMs) as { userId: number, lastUsedAt: number } | undefined
+  if (!row) return { kind: 'invalid' }
+  if (row.lastUsedAt < now - TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash)
+  return { kind: 'valid', userId: row.userId, tokenHash }
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The logged-in user's id, set by `requireLogin` (or `optionalLogin` when a valid token came). */
     userId?: number
+    /** The hash of the token that logged the request in. */
+    tokenHash?: string
   }
 }
 
@@ -61,6 +76,7 @@ export function requireLogin(db: Db) {
     const check = checkToken(db, request)
     if (check.kind !== 'valid') throw LOGIN_EXPIRED()
     request.userId = check.userId
+    request.tokenHash = check.tokenHash
   }
 }
 
@@ -69,6 +85,9 @@ export function optionalLogin(db: Db) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const check = checkToken(db, request)
     if (check.kind === 'invalid') throw LOGIN_EXPIRED()
-    if (check.kind === 'valid') request.userId = check.userId
+    if (check.kind === 'valid') {
+      request.userId = check.userId
+      request.tokenHash = check.tokenHash
+    }
   }
 }

@@ -27,7 +27,7 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.status(status).send(fail(status, '请求格式不正确'))
     }
-    request.log.error({ err: error, method: request.method, url: request.url }, 'request failed')
+    request.log.error({ err: error, method: request.method, url: request.url.split('?')[0] }, 'request failed')
     return reply.status(500).send(fail(500, '服务暂时不可用，请稍后再试'))
   })
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(fail(404, '接口不存在')))

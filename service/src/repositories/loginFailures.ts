@@ -2,28 +2,32 @@ import type { Db } from '../db/database.ts'
 
 export interface LoginFailureRow {
   account: string
+  address: string
   failures: number
-  /** When the current run of failures began, in ms. */
-  window_start: number
-  /** Logins of the account are refused until then, in ms; 0 when not locked. */
-  locked_until: number
+  /** When the last failure of the run came, in ms. */
+  last_failure_at: number
+  /** This address may try this account again from then on, in ms; 0 when it may now. */
+  retry_at: number
 }
 
 export function createLoginFailureRepository(db: Db) {
   return {
-    byAccount: (account: string) =>
-      db.prepare('SELECT * FROM login_failures WHERE account = ?').get(account) as LoginFailureRow | undefined,
+    get: (account: string, address: string) =>
+      db.prepare('SELECT * FROM login_failures WHERE account = ? AND address = ?').get(account, address) as LoginFailureRow | undefined,
+    /** Failures of the account from every address since `since`. */
+    accountFailures: (account: string, since: number) =>
+      db.prepare('SELECT COALESCE(SUM(failures), 0) FROM login_failures WHERE account = ? AND last_failure_at > ?').pluck().get(account, since) as number,
     save(row: LoginFailureRow): void {
-      db.prepare(`INSERT INTO login_failures (account, failures, window_start, locked_until)
-        VALUES (@account, @failures, @window_start, @locked_until)
-        ON CONFLICT(account) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start, locked_until = excluded.locked_until`).run(row)
+      db.prepare(`INSERT INTO login_failures (account, address, failures, last_failure_at, retry_at)
+        VALUES (@account, @address, @failures, @last_failure_at, @retry_at)
+        ON CONFLICT(account, address) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at, retry_at = excluded.retry_at`).run(row)
     },
-    clear(account: string): void {
-      db.prepare('DELETE FROM login_failures WHERE account = ?').run(account)
+    clear(account: string, address: string): void {
+      db.prepare('DELETE FROM login_failures WHERE account = ? AND address = ?').run(account, address)
     },
-    /** Drops runs that can no longer lock anything, so guessed account names do not pile up. */
-    forgetOlderThan(windowStart: number, now: number): void {
-      db.prepare('DELETE FROM login_failures WHERE window_start < ? AND locked_until <= ?').run(windowStart, now)
+    /** Drops runs that can no longer hold anything back; indexed, run on a timer. */
+    prune(before: number, now: number): number {
+      return db.prepare('DELETE FROM login_failures WHERE last_failure_at < ? AND retry_at <= ?').run(before, now).changes
     },
   }
 }

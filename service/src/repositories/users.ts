@@ -1,6 +1,9 @@
 import type { UserInfo } from '@orvanta/contract'
 import type { Db } from '../db/database.ts'
 
+/** An account name as compared for uniqueness: width and case folded. */
+export const foldAccount = (userId: string) => userId.normalize('NFKC').toLowerCase()
+
 export interface UserRow {
   id: number
   user_id: string
@@ -39,13 +42,17 @@ export interface NewUser {
 export function createUserRepository(db: Db) {
   return {
     byAccount: (userId: string) => db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined,
+    /** An account whose name differs from this one at most in case or width. */
+    byFoldedAccount: (userId: string) =>
+      db.prepare('SELECT * FROM users WHERE account_key = ?').get(foldAccount(userId)) as UserRow | undefined,
     byId: (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
     setPasswordHash: (id: number, passwordHash: string) =>
       void db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id),
     create(user: NewUser): number {
-      const result = db.prepare(`INSERT INTO users (user_id, password_hash, name, phone, company_name, remark, is_company_admin, is_auditor, created_at)
-        VALUES (@userId, @passwordHash, @name, @phone, @companyName, @remark, @isCompanyAdmin, @isAuditor, @createdAt)`).run({
+      const result = db.prepare(`INSERT INTO users (user_id, account_key, password_hash, name, phone, company_name, remark, is_company_admin, is_auditor, created_at)
+        VALUES (@userId, @accountKey, @passwordHash, @name, @phone, @companyName, @remark, @isCompanyAdmin, @isAuditor, @createdAt)`).run({
         userId: user.userId,
+        accountKey: foldAccount(user.userId),
         passwordHash: user.passwordHash,
         name: user.name ?? '',
         phone: user.phone ?? '',

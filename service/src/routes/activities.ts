@@ -3,6 +3,7 @@ import { RegistrationState, ResultCode, type Activity, type ActivityDetail, type
 import { firstMissingField, readAnswers } from '../answers.ts'
 import { optionalLogin, requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { clientKey, createRepeatFilter } from '../plugins/repeatFilter.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText, idArgumentSchema, idValue } from '../schemas/forms.ts'
 import { detectImageType } from '../storage/imageType.ts'
@@ -17,9 +18,6 @@ export function isRegistrationOpen(activity: Activity, now: number): boolean {
 // A picture inline as a data URL (or bare Base64), as the signature pad exports it.
 const INLINE_PICTURE = /^(?:data:image\/[a-z+.-]+;base64,)?([A-Za-z0-9+/]+={0,2})$/
 
-// Only addresses of pictures this service's own upload stored.
-const UPLOADED_PICTURE = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
-
 const MAX_ANSWERS_LENGTH = 20000
 
 interface IdQuery { id: number }
@@ -30,6 +28,8 @@ export default async function activityRoutes(app: FastifyInstance) {
   const login = requireLogin(repos.db)
   const maybeLogin = optionalLogin(repos.db)
   const pictures = app.uploads
+  // One view per client and activity a minute, however often the page is reloaded.
+  const views = createRepeatFilter()
 
   // Public, so the home page can show it to everyone; a login only adds `isOk`.
   app.post<{ Body: PageBody }>('/activities/list', {
@@ -38,8 +38,9 @@ export default async function activityRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: IdQuery }>('/activities/find', {
     preHandler: maybeLogin, schema: { querystring: idArgumentSchema('id') },
-  }, async ({ query, userId }) => {
-    activities.countView(query.id)
+  }, async (request) => {
+    const { query, userId } = request
+    if (views.isFirst(`${query.id}:${clientKey(request)}`)) activities.countView(query.id)
     const info = activities.find(query.id, userId ?? null)
     if (!info) return fail(ResultCode.notFound, '活动不存在')
     return ok<ActivityDetail>({ info, config: activities.fields(query.id) })
@@ -95,7 +96,7 @@ export default async function activityRoutes(app: FastifyInstance) {
     const bytes = base64 ? Buffer.from(base64, 'base64') : undefined
     const extension = bytes && detectImageType(bytes)
     if (!bytes || !extension) return fail(ResultCode.failed, '签名图片格式不正确')
-    const path = pictures.save(bytes, extension)
+    const path = pictures.save(bytes, extension, userId!)
     activities.setSignature(registration.id, path)
     return ok(path, '签名提交成功')
   })
@@ -106,7 +107,8 @@ export default async function activityRoutes(app: FastifyInstance) {
   }, async ({ body, userId }) => {
     const registration = signable(body.userAtivitesId, userId!)
     if (typeof registration === 'string') return fail(ResultCode.failed, registration)
-    if (!UPLOADED_PICTURE.test(body.image)) return fail(ResultCode.failed, '签名图片地址不正确')
+    // Only a picture this user uploaded here: a name that exists, and not someone else's.
+    if (!pictures.isUploadedBy(body.image, userId!)) return fail(ResultCode.failed, '签名图片地址不正确')
     activities.setSignature(registration.id, body.image)
     return ok(body.image, '签名提交成功')
   })

@@ -1,34 +1,48 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode, type LoginData, type LoginForm, type UserInfo } from '@orvanta/contract'
-import { issueToken, requireLogin, verifyPassword } from '../plugins/auth.ts'
+import { issueToken, requireLogin, revokeToken } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
-import { createLoginLock, LOGIN_LOCKED_MESSAGE } from '../plugins/loginLock.ts'
+import { retryMessage } from '../plugins/loginBackoff.ts'
+import { perMinute } from '../plugins/rateLimit.ts'
 import { text } from '../schemas/common.ts'
 import { toUserInfo } from '../repositories/users.ts'
 
+export const WRONG_CREDENTIALS = '账号或密码错误'
+
+export const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
+
 export default async function authRoutes(app: FastifyInstance) {
-  const { repos, config } = app
-  const lock = createLoginLock(repos.loginFailures)
+  const { repos, config, passwords, loginBackoff } = app
+  const lifetime = { ttlHours: config.tokenTtlHours, idleDays: config.tokenIdleDays }
 
   app.post<{ Body: LoginForm }>('/auth/login', {
+    config: perMinute(config.rateLimits.login),
     schema: { body: { type: 'object', required: ['userId', 'password'], properties: { userId: text(64), password: text(64) } } },
   }, async (request) => {
     const { userId, password } = request.body
-    // A locked account is refused before its password is even looked at.
-    if (lock.isLocked(userId)) return fail(ResultCode.tooMany, LOGIN_LOCKED_MESSAGE)
+    // An address that must still wait is refused before the password is even looked at.
+    const wait = loginBackoff.waitMs(userId, request.ip)
+    if (wait > 0) return fail(ResultCode.tooMany, retryMessage(wait))
     const user = repos.users.byAccount(userId)
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      return lock.recordFailure(userId)
-        ? fail(ResultCode.tooMany, LOGIN_LOCKED_MESSAGE)
-        : fail(ResultCode.failed, '账号或密码错误')
+    // Unknown accounts cost one hash too, so the time taken tells nothing.
+    const matches = user ? await passwords.verify(password, user.password_hash) : await passwords.verifyUnknown(password)
+    if (!user || !matches) {
+      await sleep(loginBackoff.recordFailure(userId, request.ip))
+      return fail(ResultCode.failed, WRONG_CREDENTIALS)
     }
-    lock.recordSuccess(userId)
-    return ok<LoginData>({ token: issueToken(repos.db, user.id, config.tokenTtlHours) }, '登录成功')
+    loginBackoff.recordSuccess(userId, request.ip)
+    return ok<LoginData>({ token: issueToken(repos.db, user.id, lifetime) }, '登录成功')
   })
 
   app.get('/auth/getUserInfo', { preHandler: requireLogin(repos.db) }, async (request) => {
     const user = repos.users.byId(request.userId!)
     if (!user) return fail(401, '登录已过期，请重新登录')
     return ok<UserInfo>(toUserInfo(user))
+  })
+
+  // Ends the token sent; no token, or one already ended, is fine too: logging out cannot fail.
+  app.post('/auth/logout', async (request) => {
+    revokeToken(repos.db, request)
+    return ok(null, '已退出登录')
   })
 }

@@ -1,26 +1,39 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode, type UpdatePasswordForm } from '@orvanta/contract'
-import { hashPassword, requireLogin, verifyPassword } from '../plugins/auth.ts'
+import { requireLogin, revokeOtherTokens } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { retryMessage } from '../plugins/loginBackoff.ts'
+import { perMinute } from '../plugins/rateLimit.ts'
 import { isValidPassword, PASSWORD_MESSAGE } from '../rules.ts'
 import { text } from '../schemas/common.ts'
 import { bodySchema } from '../schemas/forms.ts'
+import { sleep } from './auth.ts'
 
 /** The password change, kept beside the login routes of the auth area. */
 export default async function passwordRoutes(app: FastifyInstance) {
-  const { repos } = app
+  const { repos, config, passwords, loginBackoff } = app
 
   app.post<{ Body: UpdatePasswordForm }>('/auth/updatePassword', {
+    config: perMinute(config.rateLimits.login),
     preHandler: requireLogin(repos.db),
     schema: { body: bodySchema({ OldPassword: text(64), password: text(64), confirmPassword: text(64) }, ['OldPassword', 'password', 'confirmPassword']) },
-  }, async ({ body, userId }) => {
+  }, async (request) => {
+    const { body, userId } = request
     const user = repos.users.byId(userId!)
     if (!user) return fail(ResultCode.loginExpired, '登录已过期，请重新登录')
-    if (!verifyPassword(body.OldPassword, user.password_hash)) return fail(ResultCode.failed, '旧密码不正确')
+    // The old password is a guess like any login: the same back-off counts it.
+    const wait = loginBackoff.waitMs(user.user_id, request.ip)
+    if (wait > 0) return fail(ResultCode.tooMany, retryMessage(wait))
+    if (!await passwords.verify(body.OldPassword, user.password_hash)) {
+      await sleep(loginBackoff.recordFailure(user.user_id, request.ip))
+      return fail(ResultCode.failed, '旧密码不正确')
+    }
+    loginBackoff.recordSuccess(user.user_id, request.ip)
     if (!isValidPassword(body.password)) return fail(ResultCode.failed, PASSWORD_MESSAGE)
     if (body.password !== body.confirmPassword) return fail(ResultCode.failed, '两次输入的密码不相等')
-    // The token in use stays valid: the user remains logged in.
-    repos.users.setPasswordHash(user.id, hashPassword(body.password))
+    repos.users.setPasswordHash(user.id, await passwords.hash(body.password))
+    // The token in use stays valid, so the user remains logged in; every other login ends.
+    revokeOtherTokens(repos.db, request, user.id)
     return ok(null, '密码修改成功')
   })
 }

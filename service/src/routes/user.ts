@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode, type RegisterForm } from '@orvanta/contract'
-import { hashPassword } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { perMinute } from '../plugins/rateLimit.ts'
 import { ACCOUNT_MAX_LENGTH, isMobilePhone, isValidPassword, MOBILE_MESSAGE, PASSWORD_MESSAGE } from '../rules.ts'
 import { text } from '../schemas/common.ts'
 
@@ -21,9 +21,15 @@ const registerSchema = {
   },
 } as const
 
-/** The first rule the form breaks, in the order the registration page checks them. */
+// Characters that make two names look alike or hide what a name says: controls, zero-width and
+// direction marks (all format characters), line and paragraph separators, and lone surrogates.
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/u
+export const HIDDEN_CHARACTER_MESSAGE = '账号不能包含控制字符、零宽字符或文字方向字符'
+
+/** The first rule the form breaks, in the order the registration page checks them; `userId` comes trimmed. */
 function registrationProblem(form: RegisterForm): string | undefined {
   if (form.userId === '') return '请输入账号'
+  if (HIDDEN_CHARACTER.test(form.userId)) return HIDDEN_CHARACTER_MESSAGE
   if (form.userId.length > ACCOUNT_MAX_LENGTH) return `账号长度应在1-${ACCOUNT_MAX_LENGTH}个字符之间`
   if (form.phone === '') return '请输入手机号'
   if (!isMobilePhone(form.phone)) return MOBILE_MESSAGE
@@ -39,15 +45,18 @@ const isUniqueViolation = (error: unknown) =>
   (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
 
 export default async function userRoutes(app: FastifyInstance) {
-  const { repos } = app
+  const { repos, config, passwords } = app
 
-  app.post<{ Body: RegisterForm }>('/user/register', { schema: registerSchema }, async (request) => {
-    const form = request.body
+  app.post<{ Body: RegisterForm }>('/user/register', { schema: registerSchema, config: perMinute(config.rateLimits.register) }, async (request) => {
+    const form = { ...request.body, userId: request.body.userId.trim() }
     const problem = registrationProblem(form)
     if (problem) return fail(ResultCode.failed, problem)
-    if (repos.users.byAccount(form.userId)) return fail(ResultCode.failed, DUPLICATE_ACCOUNT)
+    if (repos.users.byFoldedAccount(form.userId)) return fail(ResultCode.failed, DUPLICATE_ACCOUNT)
+    const passwordHash = await passwords.hash(form.password)
+    // Looked up again after the hash: nothing else runs between this look and the insert.
+    if (repos.users.byFoldedAccount(form.userId)) return fail(ResultCode.failed, DUPLICATE_ACCOUNT)
     try {
-      repos.users.create({ userId: form.userId, passwordHash: hashPassword(form.password), phone: form.phone })
+      repos.users.create({ userId: form.userId, passwordHash, phone: form.phone })
     }
     catch (error) {
       // Two registrations of one account at the same moment: the second meets the unique key.

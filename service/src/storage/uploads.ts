@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Db } from '../db/database.ts'
+import { ServiceError } from '../plugins/envelope.ts'
 import { IMAGE_TYPES, type ImageExtension } from './imageType.ts'
 
 /** Only names this store made: 32 hex digits and a picture extension. Nothing else reaches the disk. */
@@ -9,26 +11,47 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 export const UPLOADS_PREFIX = '/uploads/'
 
+const DAY_MS = 24 * 3600_000
+export const QUOTA_MESSAGE = '今日上传已达上限，请明天再试'
+const QUOTA_REACHED = () => new ServiceError(429, QUOTA_MESSAGE)
+
 export interface StoredFile {
   bytes: Buffer
   contentType: string
 }
 
 /**
- * Uploaded pictures under `<dataDir>/uploads/`. A database in memory (tests) gets a temporary
- * folder instead, removed by `close`.
+ * Uploaded pictures under `<dataDir>/uploads/`, each recorded with its uploader. A database in
+ * memory (tests) gets a temporary folder instead, removed by `close`.
  */
-export function openUploadStore(dataDir: string) {
+export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Number.POSITIVE_INFINITY) {
   const isTemporary = dataDir === ':memory:'
   const dir = isTemporary ? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')) : join(dataDir, 'uploads')
   mkdirSync(dir, { recursive: true })
 
   return {
-    /** Stores the bytes under a new random name and returns the address they are served at. */
-    save(bytes: Buffer, extension: ImageExtension): string {
+    /**
+     * Stores the bytes under a new random name for the uploader; the address they are served at.
+     * Refused once the uploader's last 24 hours would pass the daily quota.
+     */
+    save(bytes: Buffer, extension: ImageExtension, uploaderId: number, now = Date.now()): string {
+      if (this.bytesUploadedSince(uploaderId, now - DAY_MS) + bytes.length > dailyQuotaBytes) throw QUOTA_REACHED()
       const name = `${randomBytes(16).toString('hex')}.${extension}`
       writeFileSync(join(dir, name), bytes, { flag: 'wx' })
+      db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name, uploaderId, bytes.length, now)
       return UPLOADS_PREFIX + name
+    },
+
+    /** True when the address is of a file stored here that this user uploaded. */
+    isUploadedBy(address: string, userId: number): boolean {
+      if (!address.startsWith(UPLOADS_PREFIX)) return false
+      const name = address.slice(UPLOADS_PREFIX.length)
+      return STORED_NAME.test(name) && db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId) !== undefined
+    },
+
+    /** Bytes the user uploaded since then. */
+    bytesUploadedSince(userId: number, since: number): number {
+      return db.prepare('SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ? AND created_at > ?').pluck().get(userId, since) as number
     },
 
     /** The stored file of that name, or undefined for any other name. */

@@ -11,3 +11,7 @@ export const getUserInfo = (): Promise<ApiResult<UserInfo>> =>
 
 export const updatePassword = (fields: UpdatePasswordForm): Promise<ApiResult<null>> =>
   httpClient()<null>({ method: 'POST', path: '/auth/updatePassword', body: fields })
+
+/** Ends the token on the service; it answers code 0 whether or not the token was still valid. */
+export const logout = (): Promise<ApiResult<null>> =>
+  httpClient()<null>({ method: 'POST', path: '/auth/logout' })

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { loginAs, useService } from './helper.ts'
+
+const PASSWORDS = { visitor: 'visit2026', organiser: 'organ2026', admin: 'admin2026' }
+
+function login(app: FastifyInstance, userId: string, password: string, remoteAddress = '127.0.0.1') {
+  return app.inject({ method: 'POST', url: '/api/auth/login', payload: { userId, password }, remoteAddress }).then(r => r.json())
+}
+
+const userInfo = (app: FastifyInstance, headers: Record<string, string>) =>
+  app.inject({ method: 'GET', url: '/api/auth/getUserInfo', headers }).then(r => r.json().code)
+
+const changePassword = (app: FastifyInstance, headers: Record<string, string>, OldPassword: string, password: string, remoteAddress = '127.0.0.1') =>
+  app.inject({ method: 'POST', url: '/api/auth/updatePassword', headers, remoteAddress, payload: { OldPassword, password, confirmPassword: password } }).then(r => r.json())
+
+describe('password hashing', () => {
+  const service = useService()
+
+  it('leaves the event loop free: a lookup sent behind a crowd of logins waits for none of their hashes', async () => {
+    const started = performance.now()
+    await login(service.app, 'visitor', PASSWORDS.visitor)
+    const oneLogin = performance.now() - started
+
+    const logins = Array.from({ length: 8 }, () => login(service.app, 'visitor', PASSWORDS.visitor))
+    // Sent a moment later, once the logins are hashing.
+    const sent = performance.now()
+    await new Promise(resolve => setTimeout(resolve, 5))
+    await service.app.inject({ method: 'GET', url: '/api/systemcode/getListByType?type=400' })
+    const lookup = performance.now() - sent
+    await Promise.all(logins)
+    expect(lookup).toBeLessThan(5 + oneLogin)
+  })
+
+  it('takes as long for an unknown account as for a known one', async () => {
+    const time = async (userId: string) => {
+      const started = performance.now()
+      await login(service.app, userId, 'wrong-guess1', `10.9.0.${userId.length}`)
+      return performance.now() - started
+    }
+    const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
+    const known: number[] = []
+    const unknown: number[] = []
+    for (let i = 0; i < 3; i++) {
+      known.push(await time('organiser'))
+      unknown.push(await time('nobody-here'))
+    }
+    expect(median(unknown)).toBeGreaterThan(median(known) / 3)
+  })
+})
+
+describe('logins that end', () => {
+  const service = useService()
+
+  it('logout ends the token sent, and answers code 0 with no token or an ended one', async () => {
+    const headers = await loginAs(service.app, 'visitor', PASSWORDS.visitor)
+    const other = await loginAs(service.app, 'visitor', PASSWORDS.visitor)
+    const logout = (h: Record<string, string>) => service.app.inject({ method: 'POST', url: '/api/auth/logout', headers: h }).then(r => r.json().code)
+    expect(await logout(headers)).toBe(0)
+    expect(await userInfo(service.app, headers)).toBe(401)
+    expect(await userInfo(service.app, other)).toBe(0)
+    expect(await logout(headers)).toBe(0)
+    expect(await logout({})).toBe(0)
+  })
+
+  it('a password change ends every other token of the user and keeps the one in use', async () => {
+    const phone = await loginAs(service.app, 'organiser', PASSWORDS.organiser)
+    const tablet = await loginAs(service.app, 'organiser', PASSWORDS.organiser)
+    const someoneElse = await loginAs(service.app, 'admin', PASSWORDS.admin)
+    expect((await changePassword(service.app, phone, PASSWORDS.organiser, 'organ2027')).code).toBe(0)
+    expect(await userInfo(service.app, phone)).toBe(0)
+    expect(await userInfo(service.app, tablet)).toBe(401)
+    expect(await userInfo(service.app, someoneElse)).toBe(0)
+  })
+
+  it('a token unused for the idle time ends before its lifetime; one in use is kept alive', async () => {
+    const headers = await loginAs(service.app, 'admin', PASSWORDS.admin)
+    const db = service.app.repos.db
+    const day = 24 * 3600_000
+    db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now() - 29 * day)
+    expect(await userInfo(service.app, headers)).toBe(0)
+    // That use counted: the token is as good as new.
+    expect(db.prepare('SELECT MAX(last_used_at) FROM tokens').pluck().get()).toBeGreaterThan(Date.now() - 60_000)
+    db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now() - 31 * day)
+    expect(await userInfo(service.app, headers)).toBe(401)
+  })
+})
+
+describe('wrong passwords', () => {
+  const service = useService()
+
+  it('make one address wait longer and longer, while the owner still logs in from another', async () => {
+    const attacker = '203.0.113.7'
+    const answers = []
+    for (let i = 0; i < 4; i++) answers.push((await login(service.app, 'admin', `guess${i}x`, attacker)).code)
+    expect(answers).toEqual([1, 1, 1, 1])
+    // The fourth failure set a wait: even the right password is refused from there, unchecked.
+    expect(await login(service.app, 'admin', PASSWORDS.admin, attacker)).toMatchObject({ code: 429, msg: expect.stringMatching(/^登录失败次数过多，请\d+秒后再试$/) })
+    for (let i = 0; i < 6; i++) await login(service.app, 'admin', `guess${i}y`, `198.51.100.${i}`)
+    expect((await login(service.app, 'admin', PASSWORDS.admin, '192.0.2.1')).code).toBe(0)
+  })
+
+  it('counts the old password of a password change as a guess too', async () => {
+    const headers = await loginAs(service.app, 'visitor', PASSWORDS.visitor)
+    const codes = []
+    for (let i = 0; i < 5; i++) codes.push((await changePassword(service.app, headers, `guess${i}z`, 'visit2027', '203.0.113.9')).code)
+    expect(codes).toEqual([1, 1, 1, 1, 429])
+    // The same address logging in to that account waits as well.
+    expect((await login(service.app, 'visitor', PASSWORDS.visitor, '203.0.113.9')).code).toBe(429)
+  })
+
+  it('are counted regardless of the account name\'s case', async () => {
+    for (const userId of ['Ghost', 'GHOST', 'ghost', 'gHost']) await login(service.app, userId, 'nope12', '203.0.113.20')
+    expect((await login(service.app, 'ghost', 'nope12', '203.0.113.20')).code).toBe(429)
+  })
+
+  it('are forgotten once their run has ended, by an indexed prune', () => {
+    const { repos, loginBackoff } = service.app
+    const now = Date.now()
+    repos.loginFailures.save({ account: 'old', address: '1.1.1.1', failures: 9, last_failure_at: now - 16 * 60_000, retry_at: 0 })
+    repos.loginFailures.save({ account: 'fresh', address: '1.1.1.1', failures: 1, last_failure_at: now, retry_at: 0 })
+    repos.loginFailures.save({ account: 'waiting', address: '1.1.1.1', failures: 12, last_failure_at: now - 16 * 60_000, retry_at: now + 60_000 })
+    loginBackoff.prune(now)
+    expect(repos.loginFailures.get('old', '1.1.1.1')).toBeUndefined()
+    expect(repos.loginFailures.get('fresh', '1.1.1.1')).toBeDefined()
+    expect(repos.loginFailures.get('waiting', '1.1.1.1')).toBeDefined()
+    const plan = repos.db.prepare('EXPLAIN QUERY PLAN DELETE FROM login_failures WHERE last_failure_at < ? AND retry_at <= ?').all(now, now)
+    expect(JSON.stringify(plan)).toContain('login_failures_age')
+  })
+})
+
+describe('limits per address', () => {
+  const service = useService({ rateLimits: { login: 3, register: 2, upload: 2 } })
+
+  it.each([
+    ['login', '/api/auth/login', { userId: 'nobody', password: 'x' }, 3],
+    ['registration', '/api/user/register', { userId: '', phone: '', password: '', confirmPassword: '', check: [] }, 2],
+    ['upload', '/api/cms/files/UploadImage', {}, 2],
+  ])('answer HTTP 429 with an envelope once an address passes its %s limit; other addresses go on', async (_, url, payload, max) => {
+    const send = (remoteAddress: string) => service.app.inject({ method: 'POST', url, payload, remoteAddress })
+    for (let i = 0; i < max; i++) expect((await send('203.0.113.50')).statusCode).not.toBe(429)
+    const over = await send('203.0.113.50')
+    expect(over.statusCode).toBe(429)
+    expect(over.headers['retry-after']).toBeDefined()
+    expect(over.json()).toMatchObject({ code: 429, msg: '请求过于频繁，请稍后再试', data: null })
+    expect((await send('203.0.113.51')).statusCode).not.toBe(429)
+  })
+})
