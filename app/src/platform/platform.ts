@@ -11,6 +11,8 @@ import type { PhonePort } from './phone/phone.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
+import type { FilesPort } from './files/files.ts'
+import type { SoundPort } from './sound/sound.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -26,6 +28,8 @@ export interface Platform {
   panels: PanelsPort
   location: LocationPort
   phone: PhonePort
+  files: FilesPort
+  sound: SoundPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
