@@ -14,6 +14,7 @@ import { createFakeSystem } from './system/fake.ts'
 import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
 import { createFakeFiles, type FakeFiles } from './files/fake.ts'
 import { createFakeSound, type FakeSound } from './sound/fake.ts'
+import { createFakeScanner, type FakeScanner } from './scanner/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   phone: FakePhone
   files: FakeFiles
   sound: FakeSound
+  scanner: FakeScanner
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -47,5 +49,6 @@ export function createFakePlatform(): FakePlatform {
     phone: createFakePhone(),
     files: createFakeFiles(),
     sound: createFakeSound(),
+    scanner: createFakeScanner(),
   }
 }

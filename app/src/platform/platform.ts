@@ -13,6 +13,7 @@ import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
 import type { FilesPort } from './files/files.ts'
 import type { SoundPort } from './sound/sound.ts'
+import type { ScannerPort } from './scanner/scanner.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   phone: PhonePort
   files: FilesPort
   sound: SoundPort
+  scanner: ScannerPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -13,6 +13,7 @@ import { createWebSystem } from './system/web.ts'
 import { createFetchTransport } from './transport/web.ts'
 import { createWebFiles } from './files/web.ts'
 import { createWebSound } from './sound/web.ts'
+import { createWebScanner } from './scanner/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -31,6 +32,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     phone: createWebPhone(),
     files: createWebFiles(),
     sound: createWebSound(createConsoleLog()),
+    scanner: createWebScanner(createConsoleLog()),
   }
 }
 
