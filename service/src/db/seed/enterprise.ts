@@ -1,5 +1,10 @@
 import type { SeedContext } from './index.ts'
-import { pick } from './media.ts'
+
+// The drawn directory pictures under /media/company/ (tools/draw-assets/src/enterprise.mjs).
+const companyMedia = (file: string) => `/media/company/${file}`
+const two = (n: number) => String(n).padStart(2, '0')
+const logoOf = (n: number) => companyMedia(`logo-${two(n + 1)}.png`)
+const honourPicture = (h: number) => companyMedia(`honour-${h + 1}.jpg`)
 
 // [name, type, park, short profile]; the first five also stand on the park map.
 const COMPANIES: [name: string, type: string, park: string, profile: string][] = [
@@ -46,7 +51,14 @@ const PRODUCT_KINDS: Record<string, [name: string, area: string][]> = {
 
 const HONOURS = ['高新技术企业证书', '专精特新中小企业', '省级企业技术中心', '质量管理体系认证']
 
-export function seedEnterprise({ repos, pictures, accounts }: SeedContext, now = Date.now()): void {
+// Each product name has three drawn pictures, numbered in this order.
+const PRODUCT_PICTURES = Object.values(PRODUCT_KINDS).flat().map(([name]) => name)
+const productPictures = (name: string) => {
+  const p = PRODUCT_PICTURES.indexOf(name) + 1
+  return [1, 2, 3].map(v => companyMedia(`product-${two(p)}-${v}.jpg`))
+}
+
+export function seedEnterprise({ repos, accounts }: SeedContext, now = Date.now()): void {
   const { companies } = repos
   const typeIds = new Map(repos.systemCodes.byType('400').map(code => [code.name, code.id]))
   const parkIds = new Map(repos.parks.list().map(park => [park.name, Number(park.id)]))
@@ -55,7 +67,7 @@ export function seedEnterprise({ repos, pictures, accounts }: SeedContext, now =
     const id = companies.create({
       name,
       // Every fourth has no logo, so the placeholder shows.
-      logo: n % 4 === 3 ? '' : pick(pictures, n),
+      logo: n % 4 === 3 ? '' : logoOf(n),
       parkId: parkIds.get(park) ?? null,
       typeId: typeIds.get(type) ?? '',
       homePage: `www.company${String(n + 1).padStart(2, '0')}.example.cn`,
@@ -72,7 +84,7 @@ export function seedEnterprise({ repos, pictures, accounts }: SeedContext, now =
       kinds.slice(0, 1 + (n % kinds.length)).forEach(([productName, area], p) => {
         companies.addProduct(id, {
           name: productName,
-          images: [pick(pictures, n + p), pick(pictures, n + p + 7), pick(pictures, n + p + 13)].filter(Boolean),
+          images: productPictures(productName),
           videoPath: p === 0 && n % 3 === 0 ? '/media/park-tour.mp4' : '',
           productTypeName: type,
           applicationAreaName: area,
@@ -82,7 +94,7 @@ export function seedEnterprise({ repos, pictures, accounts }: SeedContext, now =
     }
     // Honours for some; the rest show no honours row.
     const honourCount = n % 3 === 2 ? 0 : 1 + (n % HONOURS.length)
-    HONOURS.slice(0, honourCount).forEach((honour, h) => companies.addHonour(id, honour, pick(pictures, n + h + 2), h))
+    HONOURS.slice(0, honourCount).forEach((honour, h) => companies.addHonour(id, honour, honourPicture(h), h))
   })
 
   const adminCompany = companies.administeredBy(accounts.admin)
