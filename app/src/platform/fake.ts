@@ -12,6 +12,7 @@ import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
 import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
+import { createFakeShare, type FakeShare } from './share/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   panels: FakePanels
   location: FakeLocation
   phone: FakePhone
+  share: FakeShare
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -41,5 +43,6 @@ export function createFakePlatform(): FakePlatform {
     panels: createFakePanels(),
     location: createFakeLocation(),
     phone: createFakePhone(),
+    share: createFakeShare(),
   }
 }

@@ -11,6 +11,7 @@ import type { PhonePort } from './phone/phone.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
+import type { SharePort } from './share/share.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   panels: PanelsPort
   location: LocationPort
   phone: PhonePort
+  share: SharePort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -11,6 +11,7 @@ import type { Platform } from './platform.ts'
 import { createWebStorage } from './storage/web.ts'
 import { createWebSystem } from './system/web.ts'
 import { createFetchTransport } from './transport/web.ts'
+import { createWebShare } from './share/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -27,6 +28,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     panels: createPanelRegistry(),
     location: createWebLocation(),
     phone: createWebPhone(),
+    share: createWebShare(),
   }
 }
 
