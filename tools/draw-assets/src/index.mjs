@@ -4,6 +4,7 @@ import { drawPlan } from './plan.mjs';
 import { drawIcons } from './icons.mjs';
 import { drawMedia } from './media.mjs';
 import { drawPages } from './pages.mjs';
+import { drawTownVideos } from './townVideos.mjs';
 import { writeSeed } from './seed.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -18,5 +19,7 @@ console.log('page banners, tiles and placeholders: done');
 const sizes = await drawMedia(plan.png);
 const big = Object.entries(sizes).sort((a, b) => b[1] - a[1])[0];
 console.log(`demo media: ${Object.keys(sizes).length} files, largest ${big[0]} ${kb(big[1])}`);
+drawTownVideos();
+console.log('town videos: done');
 const seed = await writeSeed();
 console.log(`seed: ${seed.companies.length} sites, ${seed.busStops.length} stops, ${seed.routes.length} routes`);
