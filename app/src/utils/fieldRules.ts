@@ -31,3 +31,20 @@ export const sameAsRule = (other: () => string, message: string): FieldRule => (
   message,
   validateEmpty: false,
 })
+
+/** The required rule with its own message, then the shared mobile-number test. */
+export const mobileRules = (requiredMessage: string): FieldRule[] => [requiredRule(requiredMessage), mobileRule()]
+
+/** Between `min` and `max` characters, both counted in. An empty value is left to the required rule. */
+export const lengthRule = (min: number, max: number, message: string): FieldRule => ({
+  validator: (value: string) => value.length >= min && value.length <= max,
+  message,
+  validateEmpty: false,
+})
+
+/** The whole text matches `pattern`. An empty value is left to the required rule. */
+export const patternRule = (pattern: RegExp, message: string): FieldRule => ({
+  validator: (value: string) => pattern.test(value),
+  message,
+  validateEmpty: false,
+})
