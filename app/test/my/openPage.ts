@@ -9,7 +9,7 @@ import { createStore, STORE } from '@/store/store.ts'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO } from '@/store/storageKeys.ts'
 import type { SystemInfo } from '@/platform/system/system.ts'
 import { createFakeSystem } from '@/platform/system/fake.ts'
-import { fakeOperations } from '../store/fakeOperations.ts'
+import { fakeOperations, type FakeOperations } from '../store/fakeOperations.ts'
 
 export interface OpenPageOptions {
   path: string
@@ -17,6 +17,8 @@ export interface OpenPageOptions {
   /** A stored login: the token and the cached user. */
   user?: Partial<UserInfo> | null
   system?: Partial<SystemInfo>
+  /** Store operations other than the small defaults. */
+  ops?: Partial<FakeOperations>
 }
 
 export const TOKEN = 'tok-page'
@@ -25,14 +27,14 @@ export const TOKEN = 'tok-page'
  * Mounts a page of the stack with the fake platform and a store built from storage, then
  * fires its load, show and ready. `fire` replays a hook (a second show, say).
  */
-export function openPage(page: Component, { path, query = {}, user = null, system }: OpenPageOptions) {
+export function openPage(page: Component, { path, query = {}, user = null, system, ops }: OpenPageOptions) {
   const platform = createFakePlatform()
   if (system) platform.system = createFakeSystem(system)
   if (user) {
     platform.storage.set(STORAGE_KEY_TOKEN, TOKEN)
     platform.storage.set(STORAGE_KEY_USER_INFO, user)
   }
-  const store = createStore(platform.storage, fakeOperations())
+  const store = createStore(platform.storage, fakeOperations(ops))
   const { context, fire } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, () => {})
   const wrapper = mount(page, {
     attachTo: document.body,
