@@ -12,6 +12,8 @@ import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
 import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
+import { createFakeFiles, type FakeFiles } from './files/fake.ts'
+import { createFakeSound, type FakeSound } from './sound/fake.ts'
 import { createFakeShare, type FakeShare } from './share/fake.ts'
 
 export interface FakePlatform extends Platform {
@@ -25,6 +27,8 @@ export interface FakePlatform extends Platform {
   panels: FakePanels
   location: FakeLocation
   phone: FakePhone
+  files: FakeFiles
+  sound: FakeSound
   share: FakeShare
 }
 
@@ -43,6 +47,8 @@ export function createFakePlatform(): FakePlatform {
     panels: createFakePanels(),
     location: createFakeLocation(),
     phone: createFakePhone(),
+    files: createFakeFiles(),
+    sound: createFakeSound(),
     share: createFakeShare(),
   }
 }

@@ -6,6 +6,8 @@ import { drawMedia } from './media.mjs';
 import { drawPages } from './pages.mjs';
 import { drawTownVideos } from './townVideos.mjs';
 import { writeSeed } from './seed.mjs';
+import { drawActivityAssets } from './activities.mjs';
+import { drawChime } from './sound.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -23,3 +25,6 @@ drawTownVideos();
 console.log('town videos: done');
 const seed = await writeSeed();
 console.log(`seed: ${seed.companies.length} sites, ${seed.busStops.length} stops, ${seed.routes.length} routes`);
+await drawActivityAssets();
+await drawChime();
+console.log('activity pictures and the check-in chime: done');

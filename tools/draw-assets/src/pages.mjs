@@ -57,15 +57,6 @@ function tile({ w, h, title, subtitle, from, to, glyph, seed }) {
   return svgDoc(w, h, body, grad('bg', from, to));
 }
 
-function noImage() {
-  const w = 400, h = 300;
-  const body = `<rect width="${w}" height="${h}" fill="#eef1f5"/>` +
-    `<g transform="translate(160,90)" fill="none" stroke="#9aa4b2" stroke-width="5" stroke-linejoin="round">` +
-    `<rect x="0" y="0" width="80" height="62" rx="8"/><circle cx="24" cy="22" r="7"/><path d="M4 56 28 36l14 12 12-10 22 18"/></g>` +
-    `<text x="200" y="200" font-family="${FONT}" font-size="24" fill="#5f6673" text-anchor="middle">暂无图片</text>`;
-  return svgDoc(w, h, body);
-}
-
 // A wide view of the park, for records that bring no picture of their own.
 function parkView() {
   const w = 690, h = 388;
@@ -108,7 +99,6 @@ export async function drawPages() {
     'ceo-top-bg.png': banner({ title: 'CEO俱乐部', subtitle: '园区企业家的交流平台', from: '#1d3b6e', to: '#3f6fb5', seed: 43 }),
     'CEO.png': ceoClub(),
     'images/service02.png': banner({ title: '联系客服', subtitle: '工作日 9:00-17:30 · 在线留言随时受理', from: C.primary, to: C.accent, seed: 47 }),
-    'no-image.png': noImage(),
     'settled/rz-image.png': parkView(),
   };
   for (const [file, svg] of Object.entries(pictures)) await svgToPng(svg, out(file), { palette: true });
