@@ -70,7 +70,9 @@ describe('the town videos', () => {
 describe('the town introduction and album', () => {
   it('shows four spaces until the introduction comes, and keeps them when it fails', async () => {
     let answer!: (value: ReturnType<typeof ok<{ id: string, title: string, context: string }>>) => void
-    getTowin.mockReturnValue(new Promise((resolve) => { answer = resolve }))
+    getTowin.mockReturnValue(new Promise((resolve) => {
+      answer = resolve
+    }))
     const page = openPage(TownInfo, { path: 'pages/Town/Info' })
     expect(page.wrapper.get('.rich-text').element.innerHTML).toBe('    ')
     answer(ok({ id: 'town', title: '小镇介绍', context: '<p>园区位于城东。</p>' }))
