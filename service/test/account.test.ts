@@ -50,14 +50,25 @@ describe('POST /bbs/create', () => {
     expect((await call('/bbs/create', {}, comment())).code).toBe(401)
   })
 
+  const TITLE_RULE = '标题必须在 5 到 20 个字符之间'
+  const CONTEXT_RULE = '问题和意见在 10 到 300 个字符之间'
+
   it.each([
-    ['a title of 4 characters', { title: '四个字符' }, 400],
-    ['a title of 21 characters', { title: '一'.repeat(21) }, 400],
-    ['a text of 9 characters', { context: '九'.repeat(9) }, 400],
-    ['a text of 301 characters', { context: '长'.repeat(301) }, 400],
-  ])('refuses %s', async (_, change, code) => {
+    ['a title of 4 characters', { title: '四个字符' }, TITLE_RULE],
+    ['a title of 21 characters', { title: '一'.repeat(21) }, TITLE_RULE],
+    ['a title of 4 characters outside the basic plane', { title: '𠀀𠀀𠀀𠀀' }, TITLE_RULE],
+    ['a text of 9 characters', { context: '九'.repeat(9) }, CONTEXT_RULE],
+    ['a text of 301 characters', { context: '长'.repeat(301) }, CONTEXT_RULE],
+  ])('refuses %s with the form\'s message and stores nothing', async (_, change, msg) => {
     const headers = await loginAs(service.app, 'admin', 'admin2026')
-    expect((await call('/bbs/create', headers, comment(change))).code).toBe(code)
+    const before = service.app.repos.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()
+    expect(await call('/bbs/create', headers, comment(change))).toMatchObject({ code: 1, msg })
+    expect(service.app.repos.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()).toBe(before)
+  })
+
+  it('refuses a comment without a title', async () => {
+    const headers = await loginAs(service.app, 'admin', 'admin2026')
+    expect((await call('/bbs/create', headers, { context: '十'.repeat(10) })).code).toBe(400)
   })
 
   it('takes a title of 5 and a text of 10 characters', async () => {

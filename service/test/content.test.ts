@@ -19,6 +19,17 @@ describe('the town showcase', () => {
     expect(videos.some((video: { image: string }) => video.image === '')).toBe(true)
   })
 
+  it('serves every video it names as an MP4 file', async () => {
+    const videos: { videoUrl: string }[] = (await call('GET', '/cms/article/getTowinVideo')).data
+    expect(new Set(videos.map(video => video.videoUrl)).size).toBe(videos.length)
+    for (const { videoUrl } of videos) {
+      const response = await service.app.inject({ method: 'GET', url: videoUrl })
+      expect(response.statusCode).toBe(200)
+      // An MP4 file opens with its "ftyp" box.
+      expect(response.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    }
+  })
+
   it('serves the pictures it names', async () => {
     const [group] = (await call('GET', '/cms/article/getTowinImage')).data
     expect((await service.app.inject({ method: 'GET', url: group.imageList[0] })).statusCode).toBe(200)

@@ -15,6 +15,7 @@ import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
 import { createFakeFiles, type FakeFiles } from './files/fake.ts'
 import { createFakeSound, type FakeSound } from './sound/fake.ts'
 import { createFakeScanner, type FakeScanner } from './scanner/fake.ts'
+import { createFakeShare, type FakeShare } from './share/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   sound: FakeSound
   scanner: FakeScanner
+  share: FakeShare
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -50,5 +52,6 @@ export function createFakePlatform(): FakePlatform {
     files: createFakeFiles(),
     sound: createFakeSound(),
     scanner: createFakeScanner(),
+    share: createFakeShare(),
   }
 }

@@ -14,6 +14,7 @@ import type { TransportPort } from './transport/transport.ts'
 import type { FilesPort } from './files/files.ts'
 import type { SoundPort } from './sound/sound.ts'
 import type { ScannerPort } from './scanner/scanner.ts'
+import type { SharePort } from './share/share.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   files: FilesPort
   sound: SoundPort
   scanner: ScannerPort
+  share: SharePort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

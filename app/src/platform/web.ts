@@ -14,6 +14,7 @@ import { createFetchTransport } from './transport/web.ts'
 import { createWebFiles } from './files/web.ts'
 import { createWebSound } from './sound/web.ts'
 import { createWebScanner } from './scanner/web.ts'
+import { createWebShare } from './share/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -33,6 +34,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     files: createWebFiles(),
     sound: createWebSound(createConsoleLog()),
     scanner: createWebScanner(createConsoleLog()),
+    share: createWebShare(),
   }
 }
 
