@@ -1,5 +1,6 @@
 import { createEventBus } from './bus/bus.ts'
 import { createFakeFeedback, type FakeFeedback } from './feedback/fake.ts'
+import { createFakeFullscreen, type FakeFullscreen } from './fullscreen/fake.ts'
 import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake.ts'
 import { createFakeLocation, type FakeLocation } from './location/fake.ts'
 import { createFakeLog, type FakeLog } from './log/log.ts'
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   panels: FakePanels
   location: FakeLocation
   phone: FakePhone
+  fullscreen: FakeFullscreen
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -41,5 +43,6 @@ export function createFakePlatform(): FakePlatform {
     panels: createFakePanels(),
     location: createFakeLocation(),
     phone: createFakePhone(),
+    fullscreen: createFakeFullscreen(),
   }
 }

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventBus } from './bus/bus.ts'
 import type { FeedbackPort } from './feedback/feedback.ts'
+import type { FullscreenPort } from './fullscreen/fullscreen.ts'
 import type { LifecyclePort } from './lifecycle/lifecycle.ts'
 import type { LocationPort } from './location/location.ts'
 import type { LogPort } from './log/log.ts'
@@ -26,6 +27,7 @@ export interface Platform {
   panels: PanelsPort
   location: LocationPort
   phone: PhonePort
+  fullscreen: FullscreenPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -1,5 +1,6 @@
 import { createEventBus } from './bus/bus.ts'
 import { createWebFeedback } from './feedback/web.ts'
+import { createWebFullscreen } from './fullscreen/web.ts'
 import { createWebLifecycle } from './lifecycle/web.ts'
 import { createWebLocation } from './location/web.ts'
 import { createConsoleLog } from './log/log.ts'
@@ -27,6 +28,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     panels: createPanelRegistry(),
     location: createWebLocation(),
     phone: createWebPhone(),
+    fullscreen: createWebFullscreen(),
   }
 }
 
