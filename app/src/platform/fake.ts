@@ -13,6 +13,9 @@ import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
 import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
+import { createFakeFiles, type FakeFiles } from './files/fake.ts'
+import { createFakeSound, type FakeSound } from './sound/fake.ts'
+import { createFakeScanner, type FakeScanner } from './scanner/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -25,6 +28,9 @@ export interface FakePlatform extends Platform {
   panels: FakePanels
   location: FakeLocation
   phone: FakePhone
+  files: FakeFiles
+  sound: FakeSound
+  scanner: FakeScanner
   fullscreen: FakeFullscreen
 }
 
@@ -43,6 +49,9 @@ export function createFakePlatform(): FakePlatform {
     panels: createFakePanels(),
     location: createFakeLocation(),
     phone: createFakePhone(),
+    files: createFakeFiles(),
+    sound: createFakeSound(),
+    scanner: createFakeScanner(),
     fullscreen: createFakeFullscreen(),
   }
 }

@@ -12,6 +12,9 @@ import type { PhonePort } from './phone/phone.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
+import type { FilesPort } from './files/files.ts'
+import type { SoundPort } from './sound/sound.ts'
+import type { ScannerPort } from './scanner/scanner.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -27,6 +30,9 @@ export interface Platform {
   panels: PanelsPort
   location: LocationPort
   phone: PhonePort
+  files: FilesPort
+  sound: SoundPort
+  scanner: ScannerPort
   fullscreen: FullscreenPort
 }
 

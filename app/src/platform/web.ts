@@ -12,6 +12,9 @@ import type { Platform } from './platform.ts'
 import { createWebStorage } from './storage/web.ts'
 import { createWebSystem } from './system/web.ts'
 import { createFetchTransport } from './transport/web.ts'
+import { createWebFiles } from './files/web.ts'
+import { createWebSound } from './sound/web.ts'
+import { createWebScanner } from './scanner/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -28,6 +31,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     panels: createPanelRegistry(),
     location: createWebLocation(),
     phone: createWebPhone(),
+    files: createWebFiles(),
+    sound: createWebSound(createConsoleLog()),
+    scanner: createWebScanner(createConsoleLog()),
     fullscreen: createWebFullscreen(),
   }
 }

@@ -4,6 +4,8 @@ import { drawPlan } from './plan.mjs';
 import { drawIcons } from './icons.mjs';
 import { drawMedia } from './media.mjs';
 import { writeSeed } from './seed.mjs';
+import { drawActivityAssets } from './activities.mjs';
+import { drawChime } from './sound.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -17,3 +19,6 @@ const big = Object.entries(sizes).sort((a, b) => b[1] - a[1])[0];
 console.log(`demo media: ${Object.keys(sizes).length} files, largest ${big[0]} ${kb(big[1])}`);
 const seed = await writeSeed();
 console.log(`seed: ${seed.companies.length} sites, ${seed.busStops.length} stops, ${seed.routes.length} routes`);
+await drawActivityAssets();
+await drawChime();
+console.log('activity pictures and the check-in chime: done');
