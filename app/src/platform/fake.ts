@@ -1,5 +1,6 @@
 import { createEventBus } from './bus/bus.ts'
 import { createFakeFeedback, type FakeFeedback } from './feedback/fake.ts'
+import { createFakeFullscreen, type FakeFullscreen } from './fullscreen/fake.ts'
 import { createFakeLifecycle, type FakeLifecycle } from './lifecycle/fake.ts'
 import { createFakeLocation, type FakeLocation } from './location/fake.ts'
 import { createFakeLog, type FakeLog } from './log/log.ts'
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   sound: FakeSound
   scanner: FakeScanner
   share: FakeShare
+  fullscreen: FakeFullscreen
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -53,5 +55,6 @@ export function createFakePlatform(): FakePlatform {
     sound: createFakeSound(),
     scanner: createFakeScanner(),
     share: createFakeShare(),
+    fullscreen: createFakeFullscreen(),
   }
 }

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventBus } from './bus/bus.ts'
 import type { FeedbackPort } from './feedback/feedback.ts'
+import type { FullscreenPort } from './fullscreen/fullscreen.ts'
 import type { LifecyclePort } from './lifecycle/lifecycle.ts'
 import type { LocationPort } from './location/location.ts'
 import type { LogPort } from './log/log.ts'
@@ -34,6 +35,7 @@ export interface Platform {
   sound: SoundPort
   scanner: ScannerPort
   share: SharePort
+  fullscreen: FullscreenPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

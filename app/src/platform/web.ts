@@ -1,5 +1,6 @@
 import { createEventBus } from './bus/bus.ts'
 import { createWebFeedback } from './feedback/web.ts'
+import { createWebFullscreen } from './fullscreen/web.ts'
 import { createWebLifecycle } from './lifecycle/web.ts'
 import { createWebLocation } from './location/web.ts'
 import { createConsoleLog } from './log/log.ts'
@@ -35,6 +36,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     sound: createWebSound(createConsoleLog()),
     scanner: createWebScanner(createConsoleLog()),
     share: createWebShare(),
+    fullscreen: createWebFullscreen(),
   }
 }
 

@@ -36,6 +36,20 @@ export interface ArticleFilter {
   name?: string
 }
 
+/** The trigram index needs three characters; shorter texts are looked for by a plain scan. */
+const TRIGRAM = 3
+
+/**
+ * The search text is data, never query syntax: for the index it is one quoted phrase (its own
+ * quotes doubled); for the scan LIKE's wildcards in it are escaped.
+ */
+export function titleSearch(text: string): { clause: string, param: string } {
+  if ([...text].length >= TRIGRAM) {
+    return { clause: 'a.id IN (SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name)', param: `"${text.replace(/"/g, '""')}"` }
+  }
+  return { clause: 'a.title LIKE @name ESCAPE \'\\\'', param: `%${text.replace(/[\\%_]/g, ch => `\\${ch}`)}%` }
+}
+
 export function createArticleRepository(db: Db) {
   function page(where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Article> {
     const totalCount = db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
@@ -61,9 +75,9 @@ export function createArticleRepository(db: Db) {
         params.channelId = filter.channelId
       }
       if (filter.name) {
-        // The search text is a plain substring: LIKE's wildcards in it are escaped.
-        clauses.push('a.title LIKE @name ESCAPE \'\\\'')
-        params.name = `%${filter.name.replace(/[\\%_]/g, ch => `\\${ch}`)}%`
+        const search = titleSearch(filter.name)
+        clauses.push(search.clause)
+        params.name = search.param
       }
       return page(clauses.join(' AND '), params, skip, take)
     },

@@ -26,4 +26,6 @@ export type AppEvents = {
   close_manage1: undefined
   /** Route panel, "X". */
   close_line: undefined
+  /** The tab bar, a tap on a tab item (also the one showing): the tab's page path. */
+  tabItemTap: string
 }

@@ -9,6 +9,10 @@ const NEWS_TITLES = [
   (s: string) => `园区召开${s}发展推进会`,
   (s: string) => `${s}企业年度产值同比增长两成`,
   (s: string) => `聚焦${s}：园区企业亮相行业博览会`,
+  (s: string) => `${s}公共服务平台正式上线运行`,
+  (s: string) => `园区${s}企业代表赴长三角考察交流`,
+  (s: string) => `${s}人才专场招聘会吸引千余人参加`,
+  (s: string) => `${s}重点实验室通过验收`,
 ]
 const POLICY_TITLES = [
   (s: string) => `关于支持${s}高质量发展的若干措施`,
@@ -43,14 +47,45 @@ const QUESTIONS = [
 
 const paragraph = (text: string) => `<p>${text}</p>`
 
-function newsBody(title: string, subject: string, picture: string): string {
+/** A link out of the app, in some bodies: the app opens it in its web view. */
+const portalLink = (n: number) => `<p>更多详情请访问<a href="https://www.example.org/park/news?id=${n}&amp;from=app">园区门户网站</a>。</p>`
+
+function newsBody(title: string, subject: string, picture: string, n: number): string {
   return [
     paragraph(`近日，${title}。此举标志着园区在${subject}领域的布局进一步完善，产业链上下游协同效应持续显现。`),
     picture ? `<p><img src="${picture}" alt="${subject}"></p>` : '',
     paragraph('园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务，为企业提供全生命周期的服务保障。'),
     paragraph('下一步，园区将加快推进重点项目建设，推动更多优质项目早落地、早投产、早见效。'),
+    n % 4 === 0 ? portalLink(n) : '',
   ].join('')
 }
+
+/**
+ * Articles that exercise the article page: a script and an event handler that must never run, a
+ * link whose address has spaces, Chinese text, a query and a fragment, and a word too long for a line.
+ */
+export const SPECIAL_ARTICLES = [
+  {
+    channelId: '001001',
+    title: '网络安全宣传周：谨防钓鱼链接与虚假中奖信息',
+    context: [
+      paragraph('园区网络安全宣传周开幕，提醒企业员工不点击来历不明的链接。'),
+      '<script>window.__orvantaInjected = "script"</script>',
+      '<img src="/media/not-there.jpg" onerror="window.__orvantaInjected = \'onerror\'" alt="">',
+      '<p><a href="javascript:window.__orvantaInjected = \'link\'">点此领取奖品</a></p>',
+      paragraph('如遇可疑信息，请及时向园区网络安全办公室报告。'),
+    ].join(''),
+  },
+  {
+    channelId: '001003',
+    title: '园区数字化转型白皮书（Orvanta Digital 2026）发布',
+    context: [
+      paragraph('白皮书全文可在线阅读：'),
+      '<p><a href="https://www.example.org/白皮书 2026?章节=一&amp;lang=zh#摘要">数字化转型白皮书 2026</a></p>',
+      paragraph('报告编号：ORVANTA-DIGITAL-TRANSFORMATION-WHITEPAPER-2026-EDITION-FULLTEXT-ONLINE-ARCHIVE-0001'),
+    ].join(''),
+  },
+] as const
 
 export function seedArticles(db: Db, pictures: string[]) {
   const insert = db.prepare(`INSERT INTO articles (channel_id, p_id, title, image_path, area_name, remark, context, creation_time, is_home)
@@ -60,13 +95,15 @@ export function seedArticles(db: Db, pictures: string[]) {
   const newsChannels = ['001001', '001002', '001003', '002001', '002002', '004001', '004002']
   let n = 0
   for (const channelId of newsChannels) {
-    for (let i = 0; i < 24; i++, n++) {
+    for (let i = 0; i < 30; i++, n++) {
       const subject = SUBJECTS[(n * 7 + i) % SUBJECTS.length]
       const title = NEWS_TITLES[(n + i) % NEWS_TITLES.length](subject)
-      const imagePath = pick(pictures, n)
-      row({ channelId, title, imagePath, context: newsBody(title, subject, imagePath), creationTime: demoTime(n % 120, n), isHome: n % 9 === 0 ? 1 : 0 })
+      // Every seventh article has no picture: its row shows the placeholder.
+      const imagePath = n % 7 === 3 ? '' : pick(pictures, n)
+      row({ channelId, title, imagePath, context: newsBody(title, subject, imagePath, n), creationTime: demoTime(n % 120, n), isHome: n % 9 === 0 ? 1 : 0 })
     }
   }
+  SPECIAL_ARTICLES.forEach((article, i) => row({ ...article, imagePath: pick(pictures, i), creationTime: demoTime(1 + i, 30) }))
   const policyChannels = ['003001', '003002', '003003']
   policyChannels.forEach((channelId, c) => {
     for (let i = 0; i < 14; i++) {
