@@ -185,6 +185,18 @@ async function serviceCentreOnPlan(page: Page) {
 }
 
 test.describe('map gestures and layers', () => {
+  test('the plan tiles are drawn for zoom 19: 1024 px wide or more, 1.5 MB for all 40', async ({ page }) => {
+    await openMap(page)
+    await expect.poll(() => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete))).toBe(true)
+    const widths = await tiles(page).evaluateAll(images => images.map(image => (image as HTMLImageElement).naturalWidth))
+    expect(Math.min(...widths)).toBeGreaterThanOrEqual(1024)
+    const sizes = await Promise.all(Array.from({ length: 40 }, async (_, i) => {
+      const response = await page.request.get(`/static/map/map/${String(i + 1).padStart(2, '0')}.png`)
+      return (await response.body()).length
+    }))
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(1.5 * 1024 * 1024)
+  })
+
   test('a pinch out at the largest zoom leaves the plan and its pins in place', async ({ page }) => {
     await openMap(page)
     const zoomIn = page.getByRole('button', { name: '放大' })
