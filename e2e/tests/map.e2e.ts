@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { expectTopPage, topPage } from '../support/app.ts'
 
 const tiles = (page: Page) => page.locator('img.map-ground-overlay')
@@ -65,7 +65,7 @@ test.describe('map tour on a phone', () => {
     await expect(card.getByText(/一站式服务大厅/)).toBeVisible()
     await expect.poll(() => card.locator('img').evaluateAll(images => images.every(img => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
 
-    await card.getByRole('button', { name: 'X' }).tap()
+    await card.getByRole('button', { name: '关闭' }).tap()
     await expect(card).toBeHidden()
     await expect(panel(page, 'manageIcon').getByRole('button', { name: '公共交通' })).toBeVisible()
   })
@@ -82,7 +82,7 @@ test.describe('map tour on a phone', () => {
     await expect(route.getByText('产业精华路线')).toBeVisible()
     await expect(route.locator('li')).toHaveText(['1园区综合服务中心', '2产业展示中心', '3擎锐智能装备产业基地', '4恒拓新材料科技'])
 
-    await route.getByRole('button', { name: 'X' }).tap()
+    await route.getByRole('button', { name: '关闭' }).tap()
     await expect(route).toBeHidden()
     await expect(markers(page)).toHaveCount(4)
   })
@@ -134,6 +134,185 @@ test.describe('map tour on a phone', () => {
   })
 })
 
+/** Two fingers through the browser's touch input: `pinch` moves them apart (a zoom in) or together. */
+async function fingers(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number, y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  return {
+    async pinch(centre: { x: number, y: number }, from: number, to: number, steps = 10) {
+      const at = (gap: number) => [{ x: centre.x - gap / 2, y: centre.y }, { x: centre.x + gap / 2, y: centre.y }]
+      await touch('touchStart', at(from))
+      for (let i = 1; i <= steps; i++) await touch('touchMove', at(from + ((to - from) * i) / steps))
+      await touch('touchEnd', [])
+    },
+    async drag(from: { x: number, y: number }, by: { x: number, y: number }, steps = 8) {
+      await touch('touchStart', [from])
+      for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps }])
+      await touch('touchEnd', [])
+    },
+  }
+}
+
+const tile = (page: Page, key: string) => page.locator(`img.map-ground-overlay[src$="/${key}.png"]`)
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!
+
+/** Waits until something has stopped moving: its box stays put between two looks. */
+async function still(locator: Locator) {
+  let last = ''
+  await expect.poll(async () => {
+    const now = JSON.stringify(await boxOf(locator))
+    const same = now === last
+    last = now
+    return same
+  }, { intervals: [250] }).toBe(true)
+}
+
+/** Waits until the map has stopped moving. */
+const settled = (page: Page) => still(tile(page, '19'))
+
+// Where "园区综合服务中心" stands, as a share of tile "19" from its west and its north edge.
+const SERVICE_CENTRE_IN_TILE = { x: (117.272912 - 117.27085442232729) / 0.008497052911053515, y: (31.776144122348427 - 31.775892) / 0.003775692755571214 }
+
+/** The marker's point (the bottom centre of its pin) and where the plan under it puts that place. */
+async function serviceCentreOnPlan(page: Page) {
+  const pin = await boxOf(page.locator('.leaflet-marker-icon').filter({ hasText: '园区综合服务中心' }).locator('img'))
+  const t19 = await boxOf(tile(page, '19'))
+  return {
+    marker: { x: pin.x + pin.width / 2, y: pin.y + pin.height },
+    plan: { x: t19.x + SERVICE_CENTRE_IN_TILE.x * t19.width, y: t19.y + SERVICE_CENTRE_IN_TILE.y * t19.height },
+  }
+}
+
+test.describe('map gestures and layers', () => {
+  test('the plan tiles are drawn for zoom 19: 1024 px wide or more, 1.5 MB for all 40', async ({ page }) => {
+    await openMap(page)
+    await expect.poll(() => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete))).toBe(true)
+    const widths = await tiles(page).evaluateAll(images => images.map(image => (image as HTMLImageElement).naturalWidth))
+    expect(Math.min(...widths)).toBeGreaterThanOrEqual(1024)
+    const sizes = await Promise.all(Array.from({ length: 40 }, async (_, i) => {
+      const response = await page.request.get(`/static/map/map/${String(i + 1).padStart(2, '0')}.png`)
+      return (await response.body()).length
+    }))
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(1.5 * 1024 * 1024)
+  })
+
+  test('a pinch out at the largest zoom leaves the plan and its pins in place', async ({ page }) => {
+    await openMap(page)
+    const zoomIn = page.getByRole('button', { name: '放大' })
+    await expect(page.getByRole('button', { name: '缩小' })).toBeVisible()
+    for (let zoom = 14; zoom < 19; zoom++) {
+      await zoomIn.tap()
+      await settled(page)
+    }
+    await expect(zoomIn).toHaveClass(/leaflet-disabled/)
+    const before = await boxOf(tile(page, '19'))
+
+    await (await fingers(page)).pinch({ x: 195, y: 450 }, 80, 300)
+    await settled(page)
+    const after = await boxOf(tile(page, '19'))
+    expect(after.width).toBeCloseTo(before.width, 0)
+    const { marker, plan } = await serviceCentreOnPlan(page)
+    expect(Math.abs(marker.x - plan.x)).toBeLessThan(4)
+    expect(Math.abs(marker.y - plan.y)).toBeLessThan(4)
+  })
+
+  test('dragging far away leaves the plan on screen', async ({ page }) => {
+    await openMap(page)
+    const finger = await fingers(page)
+    const map = await boxOf(page.locator('#map'))
+    for (const by of [{ x: -300, y: -500 }, { x: -300, y: -500 }, { x: -300, y: -500 }]) {
+      await finger.drag({ x: 330, y: 700 }, by)
+    }
+    await settled(page)
+    // The screen's centre still lies on the plan.
+    const north = await boxOf(tile(page, '01'))
+    const south = await boxOf(tile(page, '40'))
+    const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 }
+    expect(centre.x).toBeGreaterThanOrEqual(north.x - 1)
+    expect(centre.x).toBeLessThanOrEqual(south.x + south.width + 1)
+    expect(centre.y).toBeGreaterThanOrEqual(north.y - 1)
+    expect(centre.y).toBeLessThanOrEqual(south.y + south.height + 1)
+  })
+
+  test('no pin covers another marker\'s label at start', async ({ page }) => {
+    await openMap(page)
+    const covered = await page.locator('.map-marker__label').evaluateAll(labels => labels.flatMap((label) => {
+      const box = label.getBoundingClientRect()
+      const points = [[0.5, 0.5], [0.15, 0.5], [0.85, 0.5]].map(([fx, fy]) => [box.x + fx * box.width, box.y + fy * box.height])
+      return points.flatMap(([x, y]) => {
+        const hit = document.elementFromPoint(x, y)
+        return hit?.classList.contains('map-marker__icon') ? [label.textContent] : []
+      })
+    }))
+    expect(covered).toEqual([])
+  })
+
+  test('the card shown last is in front: a company opened over a bus stop', async ({ page }) => {
+    await openMap(page)
+    await panel(page, 'manageIcon').getByRole('button', { name: '公共交通' }).tap()
+    await marker(page, '镜湖公园站').tap()
+    await expect(panel(page, 'manage1')).toBeVisible()
+    await panel(page, 'manageIcon').getByRole('button', { name: '重点区域' }).tap()
+    await marker(page, '园区综合服务中心').tap()
+    const company = panel(page, 'manage')
+    await still(company)
+    await still(panel(page, 'manage1'))
+    // A point in the lower third of the company card, where the bus-stop card lies too.
+    await expect.poll(async () => {
+      const card = await boxOf(company)
+      return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-panel]')?.getAttribute('data-panel'), [card.x + 40, card.y + card.height - 40])
+    }).toBe('manage')
+  })
+})
+
+test.describe('map cards', () => {
+  test('the close mark is a 44 px target named "关闭", clear of a long column of route buttons', async ({ page }) => {
+    // Eight routes make the button column reach down over the route card.
+    await page.route('**/api/map/getMapLineAll*', async (route) => {
+      const answer = await (await route.fetch()).json()
+      const first = answer.data[0]
+      answer.data = Array.from({ length: 8 }, (_, i) => ({ ...first, id: `r${i}`, title: i === 0 ? first.title : `路线${i + 1}` }))
+      await route.fulfill({ json: answer })
+    })
+    await openMap(page)
+    await panel(page, 'manageIcon').getByRole('button', { name: '产业精华路线' }).tap()
+    const route = panel(page, 'manageLine')
+    const close = route.getByRole('button', { name: '关闭' })
+    await expect(close).toBeVisible()
+    const box = await boxOf(close)
+    expect(box.width).toBeGreaterThanOrEqual(44)
+    expect(box.height).toBeGreaterThanOrEqual(44)
+    await expect.poll(() => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('关闭')
+    await close.tap()
+    await expect(route).toBeHidden()
+  })
+
+  test('the route card is as tall as what it shows, and a route without stops says so', async ({ page }) => {
+    await openMap(page)
+    await panel(page, 'manageIcon').getByRole('button', { name: '产业精华路线' }).tap()
+    const route = panel(page, 'manageLine')
+    await expect(route.locator('li')).toHaveCount(4)
+    const card = await boxOf(route.locator('.route-card'))
+    const stops = await boxOf(route.locator('ol'))
+    expect(card.y + card.height - (stops.y + stops.height)).toBeLessThanOrEqual(16)
+
+    await panel(page, 'manageIcon').getByRole('button', { name: '夜游路线（筹备中）' }).tap()
+    await expect(route.getByText('暂无站点')).toBeVisible()
+    await expect(route.locator('li')).toHaveCount(0)
+  })
+
+  test('the company card\'s text can be reached and scrolled from the keyboard', async ({ page }) => {
+    await openMap(page)
+    await marker(page, '园区综合服务中心').tap()
+    const body = panel(page, 'manage').getByRole('region', { name: '园区综合服务中心详情' })
+    await body.focus()
+    await expect(body).toBeFocused()
+    await page.keyboard.press('PageDown')
+    await expect.poll(() => body.evaluate(node => node.scrollTop)).toBeGreaterThan(0)
+  })
+})
+
 test.describe('map tour with a mouse', () => {
   test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
 
@@ -145,7 +324,7 @@ test.describe('map tour with a mouse', () => {
     await expect(markers(page)).toHaveCount(9)
     await expect(panel(page, 'manage')).toBeHidden()
     await expect(panel(page, 'manageLine').locator('li')).toHaveCount(9)
-    await panel(page, 'manageLine').getByRole('button', { name: 'X' }).click()
+    await panel(page, 'manageLine').getByRole('button', { name: '关闭' }).click()
     await expect(panel(page, 'manageLine')).toBeHidden()
   })
 })

@@ -6,7 +6,8 @@ export type MapPanelId = 'manageIcon' | 'manage' | 'manage1' | 'manageLine'
 export const MAP_PANEL_PLACEMENT: Record<MapPanelId, PanelPlacement> = {
   manage: { left: '20px', right: '20px', bottom: '40px', height: '70%' },
   manage1: { left: '20px', right: '20px', bottom: '40px', height: '30%' },
-  manageIcon: { right: '0px', width: '70px', top: '100px', bottom: '20px' },
+  // The route buttons stay reachable over any open card.
+  manageIcon: { right: '0px', width: '70px', top: '100px', bottom: '20px', onTop: true },
   manageLine: { left: '20px', bottom: '0px', width: '90%', height: '230px' },
 }
 

@@ -1,12 +1,6 @@
 import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions } from '@/platform/map/map.ts'
 
-/** The map tour's start view; nothing moves the centre later. */
-export const MAP_VIEW: MapViewOptions = {
-  center: { latitude: 31.773824, longitude: 117.272913 },
-  scale: 14,
-  minScale: 12,
-  maxScale: 19,
-}
+const START_CENTRE: LatLng = { latitude: 31.773824, longitude: 117.272913 }
 
 /** Longitudes of the plan's column edges, west to east. Given, not computed, so shared edges match. */
 export const PLAN_COLUMN_EDGES = [117.25386031650518, 117.26235736941624, 117.27085442232729, 117.27935147523834, 117.2878485281494] as const
@@ -53,6 +47,24 @@ export const tileImage = (key: string) => `/static/map/map/${key}.png`
 /** The plan as ground overlays; a tile's place in the table is its overlay id, (3 − c)·10 + k. */
 export function planOverlays(): GroundOverlay[] {
   return PLAN_TILES.map((tile, id) => ({ id, src: tileImage(tile.key), bounds: tile.data, zIndex: 10, opacity: 1 }))
+}
+
+/** The whole plan: the south-west corner of tile "37" to the north-east corner of tile "04". */
+export const PLAN_BOUNDS: LatLngBounds = {
+  southwest: { longitude: PLAN_COLUMN_EDGES[0], latitude: PLAN_SOUTH },
+  northeast: { longitude: PLAN_COLUMN_EDGES[PLAN_COLUMNS], latitude: PLAN_NORTH + (PLAN_ROWS - 1) * ROW_STEP },
+}
+
+/**
+ * The map tour's start view; nothing moves the centre later. The view's centre stays on the
+ * plan, so at least a quarter of the screen always shows it (half the screen is the margin).
+ */
+export const MAP_VIEW: MapViewOptions = {
+  center: START_CENTRE,
+  scale: 14,
+  minScale: 12,
+  maxScale: 19,
+  panLimit: PLAN_BOUNDS,
 }
 
 /** The key of the tile that holds a point, if the plan covers it. */

@@ -61,7 +61,7 @@ describe('map page start-up', () => {
   it('draws the plan in the element "map" at the given view', () => {
     const { view } = openMapPage()
     expect(view.element.id).toBe('map')
-    expect(view.options).toEqual({ center: { latitude: 31.773824, longitude: 117.272913 }, scale: 14, minScale: 12, maxScale: 19 })
+    expect(view.options).toMatchObject({ center: { latitude: 31.773824, longitude: 117.272913 }, scale: 14, minScale: 12, maxScale: 19 })
     expect(view.overlays).toHaveLength(40)
     expect(view.overlays.slice(0, 2).map(overlay => overlay.src)).toEqual(['/static/map/map/40.png', '/static/map/map/36.png'])
   })

@@ -69,7 +69,13 @@ describe('the plan tile table', () => {
 })
 
 describe('the map view settings', () => {
-  it('starts at scale 14 and zooms between 12 and 19', () => {
-    expect(MAP_VIEW).toEqual({ center: { latitude: 31.773824, longitude: 117.272913 }, scale: 14, minScale: 12, maxScale: 19 })
+  it('starts at scale 14, zooms between 12 and 19, and keeps its centre on the whole plan', () => {
+    expect(MAP_VIEW).toEqual({
+      center: { latitude: 31.773824, longitude: 117.272913 },
+      scale: 14,
+      minScale: 12,
+      maxScale: 19,
+      panLimit: { southwest: tile('37').southwest, northeast: tile('04').northeast },
+    })
   })
 })

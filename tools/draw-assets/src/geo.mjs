@@ -17,6 +17,8 @@ const mercY = (lat) => Math.log(Math.tan(Math.PI / 4 + (lat * RAD) / 2));
 export const TILE_RATIO = ((LON_E - LON_W) / COLS * RAD) / ((mercY(LAT_N) - mercY(LAT_S)) / ROWS);
 export const TILE_W = 512;
 export const TILE_H = Math.round(TILE_W / TILE_RATIO);
+// The tiles are drawn at this many pixels per plan unit, so the plan stays sharp up to zoom 19.
+export const TILE_SCALE = 2;
 export const PLAN_W = TILE_W * COLS;
 export const PLAN_H = TILE_H * ROWS;
 

@@ -1,7 +1,7 @@
 // The park plan: one SVG drawn in plan pixels, rendered once, then cut into tiles.
 import sharp from 'sharp';
 import { resolve } from 'node:path';
-import { COLS, ROWS, TILE_W, TILE_H, PLAN_W, PLAN_H, tileKey } from './geo.mjs';
+import { COLS, ROWS, TILE_W, TILE_H, TILE_SCALE, PLAN_W, PLAN_H, tileKey } from './geo.mjs';
 import { SITES, BUS_STOPS } from './places.mjs';
 import { STATIC_DIR, FONT, rng, f1, esc, haloText, svgDoc, ensureDir } from './util.mjs';
 
@@ -862,25 +862,31 @@ export function planSvg() {
   return svgDoc(W, H, body, DEFS);
 }
 
-// Returns the whole plan as a PNG too, for the pictures that show parts of it.
+async function renderPlan(svg, scale) {
+  const { data, info } = await sharp(Buffer.from(svg), { density: 72 * scale, limitInputPixels: false }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  if (info.width !== W * scale || info.height !== H * scale) throw new Error(`plan rendered at ${info.width}x${info.height}`);
+  return { data, raw: { raw: { width: info.width, height: info.height, channels: info.channels } } };
+}
+
+// Returns the whole plan as a PNG too (at plan size), for the pictures that show parts of it.
 export async function drawPlan() {
   const svg = planSvg();
-  const full = await sharp(Buffer.from(svg), { density: 72, limitInputPixels: false }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const { data, info } = full;
-  if (info.width !== W || info.height !== H) throw new Error(`plan rendered at ${info.width}x${info.height}`);
-  const raw = { raw: { width: W, height: H, channels: info.channels } };
+  const tiles = await renderPlan(svg, TILE_SCALE);
+  const tileW = TILE_W * TILE_SCALE;
+  const tileH = TILE_H * TILE_SCALE;
   let total = 0;
   for (let r = 0; r < ROWS; r++) {
     for (let c = 0; c < COLS; c++) {
       const file = resolve(STATIC_DIR, 'map/map', `${tileKey(r, c)}.png`);
       await ensureDir(file);
-      const out = await sharp(data, raw)
-        .extract({ left: c * TILE_W, top: r * TILE_H, width: TILE_W, height: TILE_H })
+      const out = await sharp(tiles.data, tiles.raw)
+        .extract({ left: c * tileW, top: r * tileH, width: tileW, height: tileH })
         .png({ palette: true, colours: 128, quality: 90, effort: 10, dither: 0.5 })
         .toFile(file);
       total += out.size;
     }
   }
-  const png = await sharp(data, raw).png().toBuffer();
-  return { tileW: TILE_W, tileH: TILE_H, total, png };
+  const plan = await renderPlan(svg, 1);
+  const png = await sharp(plan.data, plan.raw).png().toBuffer();
+  return { tileW, tileH, total, png };
 }

@@ -51,6 +51,8 @@ export interface MapViewOptions {
   scale: number
   minScale: number
   maxScale: number
+  /** The centre of the view stays within these, so the user cannot drag the map away from them. */
+  panLimit?: LatLngBounds
 }
 
 /** One map drawn inside an element. Commands given before the map has loaded are applied when it has. */

@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet'
 import { createListeners } from './listeners.ts'
-import type { GroundOverlay, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
+import type { GroundOverlay, LatLngBounds, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -49,13 +49,15 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     if (!drawn) return
     const { L, markerLayer } = drawn
     markerLayer.clearLayers()
-    for (const marker of markers) {
+    const stacking = stackingOffsets(markers)
+    markers.forEach((marker, index) => {
       const anchorX = marker.width * marker.anchor.x
       const anchorY = marker.height * marker.anchor.y
       const layer = L.marker([marker.latitude, marker.longitude], {
         icon: L.divIcon({ html: markerBody(marker, anchorX, anchorY, () => labelTaps.fire(marker.id)), className: 'map-marker', iconSize: [marker.width, marker.height], iconAnchor: [anchorX, anchorY] }),
         title: marker.title ?? '',
         keyboard: true,
+        zIndexOffset: stacking[index],
       })
       layer.on('click', () => markerTaps.fire(marker.id))
       layer.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
@@ -63,7 +65,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       })
       layer.addTo(markerLayer)
       if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
-    }
+    })
   }
 
   const ready = load().then((L) => {
@@ -73,8 +75,14 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       zoom: options.scale,
       minZoom: options.minScale,
       maxZoom: options.maxScale,
+      // A pinch past a zoom limit would bounce back and leave the layers drawn at the wrong scale.
+      bounceAtZoomLimits: false,
+      maxBoundsViscosity: 1,
+      zoomControl: false,
       attributionControl: false,
     })
+    L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
+    if (options.panLimit) limitPanning(L, map, options.panLimit)
     map.on('click', () => mapTaps.fire())
     drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
     overlays.forEach(drawOverlay)
@@ -104,6 +112,49 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       drawn = undefined
     },
   }
+}
+
+/**
+ * Keeps the view's centre within `limit`. Leaflet bounds the view's edges, so its bounds are the
+ * limit widened by half the view at the zoom in question: set before each change of view (a
+ * zoom out would otherwise meet the bounds of the zoom it left), and again when a zoom ends or
+ * the view is resized.
+ */
+function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
+  const north = limit.northeast.latitude
+  const south = limit.southwest.latitude
+  const west = limit.southwest.longitude
+  const east = limit.northeast.longitude
+  const boundsAt = (zoom: number) => {
+    const half = map.getSize().divideBy(2)
+    const topLeft = map.project([north, west], zoom).subtract(half)
+    const bottomRight = map.project([south, east], zoom).add(half)
+    return L.latLngBounds(map.unproject(topLeft, zoom), map.unproject(bottomRight, zoom))
+  }
+  const setView = map.setView.bind(map)
+  map.setView = (center, zoom, viewOptions) => {
+    map.options.maxBounds = boundsAt(zoom ?? map.getZoom())
+    return setView(center, zoom, viewOptions)
+  }
+  const refresh = () => map.setMaxBounds(boundsAt(map.getZoom()))
+  map.on('zoomend resize', refresh)
+  refresh()
+}
+
+// Larger than any pixel position the map gives a marker, so the rank decides the stacking.
+const STACKING_STEP = 1_000_000
+
+/**
+ * Northern markers in front of southern ones (the reverse of the map's own order): a label hangs
+ * below its pin, over the markers to the south, so no pin head covers a neighbour's label.
+ */
+function stackingOffsets(markers: readonly MapMarker[]): number[] {
+  const bySouth = markers.map((marker, index) => ({ latitude: marker.latitude, index })).sort((a, b) => a.latitude - b.latitude)
+  const offsets = new Array<number>(markers.length)
+  bySouth.forEach(({ index }, rank) => {
+    offsets[index] = rank * STACKING_STEP
+  })
+  return offsets
 }
 
 /** The icon and, under it, the label; text goes in as text, never as markup. */

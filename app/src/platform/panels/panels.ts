@@ -18,6 +18,8 @@ export interface PanelPlacement {
   bottom?: string
   width?: string
   height?: string
+  /** Stays above every panel without it, whatever was shown last (a toolbar over the cards). */
+  onTop?: boolean
 }
 
 export interface PanelState {
@@ -26,6 +28,8 @@ export interface PanelState {
   duration: number
   /** Counts every show and hide, so the layer notices a repeat. */
   version: number
+  /** Place in the stacking: the panel shown last is the highest, in front of the others. */
+  layer: number
 }
 
 /**
@@ -46,11 +50,13 @@ export const DEFAULT_PANEL_MOTION: Required<PanelMotion> = { animation: 'fade', 
 /** The panel states both the web layers and the tests' fake are built on. */
 export function createPanelRegistry(): PanelsPort {
   const states = reactive(new Map<string, PanelState>())
+  // Panel ids from the one shown longest ago to the one shown last.
+  const shownOrder: string[] = []
 
   function stateOf(id: string): PanelState {
     let state = states.get(id)
     if (!state) {
-      states.set(id, { shown: false, animation: 'none', duration: 0, version: 0 })
+      states.set(id, { shown: false, animation: 'none', duration: 0, version: 0, layer: 0 })
       state = states.get(id)!
     }
     return state
@@ -62,12 +68,27 @@ export function createPanelRegistry(): PanelsPort {
     state.animation = motion.animation ?? DEFAULT_PANEL_MOTION.animation
     state.duration = state.animation === 'none' ? 0 : Math.max(0, motion.duration ?? DEFAULT_PANEL_MOTION.duration)
     state.version++
+    if (shown) raise(id)
+  }
+
+  function raise(id: string) {
+    const at = shownOrder.indexOf(id)
+    if (at >= 0) shownOrder.splice(at, 1)
+    shownOrder.push(id)
+    shownOrder.forEach((panel, index) => {
+      const state = states.get(panel)
+      if (state) state.layer = index + 1
+    })
   }
 
   return {
     show: (id, motion) => move(id, true, motion),
     hide: (id, motion) => move(id, false, motion),
     state: stateOf,
-    release: id => void states.delete(id),
+    release: (id) => {
+      states.delete(id)
+      const at = shownOrder.indexOf(id)
+      if (at >= 0) shownOrder.splice(at, 1)
+    },
   }
 }
