@@ -71,6 +71,11 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     // A request must arrive whole within this time, however slowly its bytes trickle in.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.connectionTimeoutMs,
+    // Node looks for requests past their time only this often (30 s by default).
+    http: {
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, config.requestTimeoutMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   })
   const db = openDatabase(config.dataDir)
