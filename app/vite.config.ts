@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { pwa } from './pwa.config.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
@@ -12,6 +13,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Manifest and service worker: installable, and the shell opens without a connection.
+    pwa(),
   ],
   resolve: {
     alias: {

@@ -12,6 +12,8 @@ import type { Platform } from './platform.ts'
 import { createFakeStorage, type FakeStorage } from './storage/fake.ts'
 import { createFakeSystem } from './system/fake.ts'
 import { createFakeTransport, type FakeTransport } from './transport/fake.ts'
+import { createFakeAnswerStore, type FakeAnswerStore } from './answers/fake.ts'
+import { createFakeServiceWorker, type FakeServiceWorker } from './serviceWorker/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -24,6 +26,8 @@ export interface FakePlatform extends Platform {
   panels: FakePanels
   location: FakeLocation
   phone: FakePhone
+  answers: FakeAnswerStore
+  serviceWorker: FakeServiceWorker
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -41,5 +45,7 @@ export function createFakePlatform(): FakePlatform {
     panels: createFakePanels(),
     location: createFakeLocation(),
     phone: createFakePhone(),
+    answers: createFakeAnswerStore(),
+    serviceWorker: createFakeServiceWorker(),
   }
 }

@@ -11,6 +11,8 @@ import type { PhonePort } from './phone/phone.ts'
 import type { StoragePort } from './storage/storage.ts'
 import type { SystemPort } from './system/system.ts'
 import type { TransportPort } from './transport/transport.ts'
+import type { AnswerStorePort } from './answers/answers.ts'
+import type { ServiceWorkerPort } from './serviceWorker/serviceWorker.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -26,6 +28,10 @@ export interface Platform {
   panels: PanelsPort
   location: LocationPort
   phone: PhonePort
+  /** Service answers kept for reading offline, per login. */
+  answers: AnswerStorePort
+  /** The shell's service worker and its updates. */
+  serviceWorker: ServiceWorkerPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

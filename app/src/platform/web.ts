@@ -11,6 +11,8 @@ import type { Platform } from './platform.ts'
 import { createWebStorage } from './storage/web.ts'
 import { createWebSystem } from './system/web.ts'
 import { createFetchTransport } from './transport/web.ts'
+import { createIndexedDbAnswers } from './answers/web.ts'
+import { createWebServiceWorker } from './serviceWorker/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -27,6 +29,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     panels: createPanelRegistry(),
     location: createWebLocation(),
     phone: createWebPhone(),
+    answers: createIndexedDbAnswers(createConsoleLog().warn),
+    // Only the built app has a worker; the dev server serves none.
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD, createConsoleLog().warn),
   }
 }
 

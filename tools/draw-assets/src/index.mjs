@@ -2,6 +2,7 @@
 import { writeFile } from 'node:fs/promises';
 import { drawPlan } from './plan.mjs';
 import { drawIcons } from './icons.mjs';
+import { drawAppIcons } from './appIcons.mjs';
 import { drawMedia } from './media.mjs';
 import { writeSeed } from './seed.mjs';
 
@@ -12,6 +13,8 @@ console.log(`plan tiles: 40 x ${plan.tileW}x${plan.tileH}, ${kb(plan.total)} in 
 if (process.env.PLAN_PREVIEW) await writeFile(process.env.PLAN_PREVIEW, plan.png);
 await drawIcons();
 console.log('icons, logo, markers: done');
+await drawAppIcons();
+console.log('home-screen icons: done');
 const sizes = await drawMedia(plan.png);
 const big = Object.entries(sizes).sort((a, b) => b[1] - a[1])[0];
 console.log(`demo media: ${Object.keys(sizes).length} files, largest ${big[0]} ${kb(big[1])}`);
