@@ -31,7 +31,7 @@ const FORMS = [
   {
     name: 'login',
     page: Login,
-    values: { '请输入账号': 'visitor', '请输入密码': 'visit2026' } as Record<string, string>,
+    values: { 请输入账号: 'visitor', 请输入密码: 'visit2026' } as Record<string, string>,
     field: (placeholder: string) => `input[placeholder="${placeholder}"]`,
     submit: 'button[type="submit"]',
   },
