@@ -1,10 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, expectTopPage, loginByStorage, topPage } from '../support/app.ts'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.ts'
-import { expectTopPageShown, tabBar } from '../support/shell.ts'
+import { startOwnService } from '../support/ownService.ts'
+import { expectTopPageShown, setVisibility, tabBar } from '../support/shell.ts'
 
 // These suites are about the service worker, which the others keep out.
 test.use({ serviceWorkers: 'allow' })
@@ -179,5 +180,38 @@ test.describe('the user\'s own copies', () => {
     await expectTopPage(page, 'pages/My/Login')
     await expect.poll(async () => (await keptOwners(page)).filter(owner => owner !== '')).toEqual([])
     await expect.poll(async () => Object.keys(await cachedAddresses(page))).not.toContain('orvanta-user-uploads')
+  })
+})
+
+test.describe('updates', () => {
+  test('a newer build is announced with "发现新版本", and accepting it reloads into its index.html', async ({ page }) => {
+    // The test changes the served build, so it has a service and a copy of the app of its own.
+    const service = await startOwnService()
+    try {
+      await visitOnce(page, `${service.origin}/`)
+      await expectTopPageShown(page, 'pages/Home/index')
+
+      // The next build: another index.html, and a worker that precaches it under a new revision.
+      const worker = join(service.appDir, 'sw.js')
+      const html = join(service.appDir, 'index.html')
+      expect(readFileSync(worker, 'utf8')).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/)
+      writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"'))
+      writeFileSync(html, readFileSync(html, 'utf8').replace('<head>', '<head><meta name="orvanta-build" content="next">'))
+
+      // Coming back to the foreground asks for a newer build.
+      await setVisibility(page, 'hidden')
+      await setVisibility(page, 'visible')
+      const notice = page.getByRole('alert').filter({ hasText: '发现新版本' })
+      await expect(notice).toBeVisible({ timeout: 15_000 })
+      await expect(page.locator('meta[name="orvanta-build"]')).toHaveCount(0)
+
+      await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: '重新加载' }).click()])
+      await expect(page.locator('meta[name="orvanta-build"]')).toHaveCount(1)
+      await expect(notice).toHaveCount(0)
+      await expectTopPageShown(page, 'pages/Home/index')
+    }
+    finally {
+      await service.stop()
+    }
   })
 })
