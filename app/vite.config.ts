@@ -4,6 +4,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { pwa } from './pwa.config.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
@@ -13,6 +14,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Manifest and service worker: installable, and the shell opens without a connection.
+    pwa(),
   ],
   css: {
     postcss: {

@@ -24,6 +24,8 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // The built app registers a service worker; suites that test it allow it (offline.e2e.ts).
+    serviceWorkers: 'block',
   },
   // The real service on a fresh database, serving the built app.
   webServer: {

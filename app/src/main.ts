@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { baseUrl, config } from './config.ts'
 import { logAppInit } from './core/bootstrap.ts'
+import { setUpOffline } from './core/offline.ts'
 import { hasPageFile } from './core/pageLoader.ts'
 import { installUiKit } from './core/uiKit.ts'
 import { createHttpClient } from './http/client.ts'
@@ -38,8 +39,10 @@ installUiKit(app)
 // 2. The login state store, read from local storage.
 const store = createStore(platform.storage, storeOperations)
 const serviceBase = baseUrl(config.serviceHost || currentOrigin())
+// Reads answered before are shown again without a connection (per login); updates are announced.
+const serviceTransport = setUpOffline({ app, platform, store, topPage: () => stack.top.value, baseUrl: serviceBase })
 installHttpClient(createHttpClient({
-  transport: platform.transport,
+  transport: serviceTransport,
   baseUrl: serviceBase,
   getToken: () => store.getters.token,
   onLoginExpired: createExpiredLoginHandler({

@@ -17,6 +17,8 @@ import { createFakeFiles, type FakeFiles } from './files/fake.ts'
 import { createFakeSound, type FakeSound } from './sound/fake.ts'
 import { createFakeScanner, type FakeScanner } from './scanner/fake.ts'
 import { createFakeShare, type FakeShare } from './share/fake.ts'
+import { createFakeAnswerStore, type FakeAnswerStore } from './answers/fake.ts'
+import { createFakeServiceWorker, type FakeServiceWorker } from './serviceWorker/fake.ts'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -34,6 +36,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner
   share: FakeShare
   fullscreen: FakeFullscreen
+  answers: FakeAnswerStore
+  serviceWorker: FakeServiceWorker
 }
 
 /** A platform for tests: every port records what it was asked. */
@@ -56,5 +60,7 @@ export function createFakePlatform(): FakePlatform {
     scanner: createFakeScanner(),
     share: createFakeShare(),
     fullscreen: createFakeFullscreen(),
+    answers: createFakeAnswerStore(),
+    serviceWorker: createFakeServiceWorker(),
   }
 }

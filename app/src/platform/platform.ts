@@ -16,6 +16,8 @@ import type { FilesPort } from './files/files.ts'
 import type { SoundPort } from './sound/sound.ts'
 import type { ScannerPort } from './scanner/scanner.ts'
 import type { SharePort } from './share/share.ts'
+import type { AnswerStorePort } from './answers/answers.ts'
+import type { ServiceWorkerPort } from './serviceWorker/serviceWorker.ts'
 
 /** Everything the phone gives the app. Pages and components reach it through `usePlatform()`. */
 export interface Platform {
@@ -36,6 +38,10 @@ export interface Platform {
   scanner: ScannerPort
   share: SharePort
   fullscreen: FullscreenPort
+  /** Service answers kept for reading offline, per login. */
+  answers: AnswerStorePort
+  /** The shell's service worker and its updates. */
+  serviceWorker: ServiceWorkerPort
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')

@@ -16,6 +16,8 @@ import { createWebFiles } from './files/web.ts'
 import { createWebSound } from './sound/web.ts'
 import { createWebScanner } from './scanner/web.ts'
 import { createWebShare } from './share/web.ts'
+import { createIndexedDbAnswers } from './answers/web.ts'
+import { createWebServiceWorker } from './serviceWorker/web.ts'
 
 /** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
 export function createWebPlatform(navigation: NavigationPort): Platform {
@@ -37,6 +39,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     scanner: createWebScanner(createConsoleLog()),
     share: createWebShare(),
     fullscreen: createWebFullscreen(),
+    answers: createIndexedDbAnswers(createConsoleLog().warn),
+    // Only the built app has a worker; the dev server serves none.
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD, createConsoleLog().warn),
   }
 }
 

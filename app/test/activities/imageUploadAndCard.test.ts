@@ -74,7 +74,7 @@ const registration = { id: '31', title: '园区开放日', imagePath: '/media/a.
 describe('hotItem', () => {
   it.each([
     ['public', activity, '2026-06-15 14:30:00', '', '查看', '/pages/Home/hotDetail?id=4'],
-    ['mine', registration, '2026年06月15日 02:30', '待审核', '查看', '/pages/My/Activities/hotDetail?id=31'],
+    ['mine', registration, '2026年06月15日 14:30', '待审核', '查看', '/pages/My/Activities/hotDetail?id=31'],
     ['audit', activity, '2026-06-15 14:30:00', '已报名23人', '审核', '/pages/My/Activities/auditDetail?id=4'],
   ] as const)('draws the %s variant and opens its detail page', async (variant, item, start, counter, button, url) => {
     const { wrapper, platform } = mountWithPlatform(hotItem, { item, variant })

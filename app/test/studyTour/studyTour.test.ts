@@ -80,8 +80,8 @@ describe('the study tour detail page', () => {
   }
 
   it.each([
-    ['without an id', 'refused' as const, {}],
-    ['when the tour cannot be loaded', 'refused' as const, { id: '99' }],
+    ['without an id', 'refused' as const, {} as { id?: string }],
+    ['when the tour cannot be loaded', 'refused' as const, { id: '99' } as { id?: string }],
   ])('leaves for the "游学" tab %s', async (_, detail, query) => {
     const page = await open(detail, { query })
     // The record loader's own "go back" may follow; above a tab page it has nothing to close.

@@ -49,7 +49,7 @@ function avatar() {
 }
 
 // The mark: a rounded tile with a factory roofline, an office tower and a rising arc.
-function markBody(id = 'm') {
+export function markBody(id = 'm') {
   return `
     <rect x="8" y="8" width="224" height="224" rx="56" fill="url(#${id}g)"/>
     <path d="M40 168c26-64 92-104 164-102" fill="none" stroke="#fff" stroke-opacity="0.3" stroke-width="10" stroke-linecap="round"/>
@@ -65,7 +65,7 @@ function markBody(id = 'm') {
     </g>
     <rect x="36" y="182" width="158" height="8" rx="4" fill="#fff"/>`;
 }
-const markDefs = (id = 'm') =>
+export const markDefs = (id = 'm') =>
   `<linearGradient id="${id}g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.accent}"/></linearGradient>`;
 
 function logo() {

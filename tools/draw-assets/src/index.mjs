@@ -2,6 +2,7 @@
 import { writeFile } from 'node:fs/promises';
 import { drawPlan } from './plan.mjs';
 import { drawIcons } from './icons.mjs';
+import { drawAppIcons } from './appIcons.mjs';
 import { drawMedia } from './media.mjs';
 import { drawPages } from './pages.mjs';
 import { drawTownVideos } from './townVideos.mjs';
@@ -18,6 +19,8 @@ await drawIcons();
 console.log('icons, logo, markers: done');
 await drawPages();
 console.log('page banners, tiles and placeholders: done');
+await drawAppIcons();
+console.log('home-screen icons: done');
 const sizes = await drawMedia(plan.png);
 const big = Object.entries(sizes).sort((a, b) => b[1] - a[1])[0];
 console.log(`demo media: ${Object.keys(sizes).length} files, largest ${big[0]} ${kb(big[1])}`);

@@ -8,6 +8,8 @@ export function createFetchTransport(fetchImpl: typeof fetch = globalThis.fetch.
           method: request.method,
           headers: request.headers,
           body: request.body,
+          // Service answers never go into the browser's shared HTTP cache.
+          cache: 'no-store',
           signal: AbortSignal.timeout(request.timeoutMs),
         })
         return { status: response.status, body: parseBody(await response.text()) }

@@ -1,0 +1,217 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, expectTopPage, loginByStorage, topPage } from '../support/app.ts'
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.ts'
+import { startOwnService } from '../support/ownService.ts'
+import { expectTopPageShown, setVisibility, tabBar } from '../support/shell.ts'
+
+// These suites are about the service worker, which the others keep out.
+test.use({ serviceWorkers: 'allow' })
+
+const NOTICES = 'pages/My/notice'
+const NOTICE_DETAIL = 'pages/My/noticeDetail'
+const MESSAGES = 'pages/My/user/message'
+const TABS = [
+  { text: '游学', path: 'pages/StudyTour/List' },
+  { text: '客服', path: 'pages/Service/index' },
+  { text: '我的', path: 'pages/My/index' },
+  { text: '首页', path: 'pages/Home/index' },
+]
+
+const offlineMark = (page: Page) => page.locator('.offline-mark')
+const unreachable = (page: Page) => page.getByRole('alert').filter({ hasText: '网络不可用' })
+
+/** Opens the app and waits until its service worker has installed and controls the page. */
+async function visitOnce(page: Page, path = '/') {
+  await page.goto(path)
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 })
+}
+
+async function notices(page: Page, token: string): Promise<{ id: string, title: string }[]> {
+  const answer = await page.request.post('/api/cms/article/getOtherList', {
+    data: { channelId: 'notice', maxResultCount: 10, skipCount: 0 },
+    headers: { authorization: `Bearer ${token}` },
+  })
+  return (await answer.json()).data.items
+}
+
+/** The owners of the answers kept in IndexedDB ("" for answers read without a login). */
+const keptOwners = (page: Page) => page.evaluate(() => new Promise<string[]>((resolve, reject) => {
+  const open = indexedDB.open('orvanta-offline')
+  open.onerror = () => reject(open.error)
+  open.onsuccess = () => {
+    const db = open.result
+    if (!db.objectStoreNames.contains('answers')) return resolve([])
+    const all = db.transaction('answers').objectStore('answers').getAll()
+    all.onsuccess = () => resolve(all.result.map((answer: { owner: string }) => answer.owner))
+  }
+}))
+
+/** Every address held in Cache Storage, by cache name. */
+const cachedAddresses = (page: Page) => page.evaluate(async () => {
+  const held: Record<string, string[]> = {}
+  for (const name of await caches.keys()) held[name] = (await (await caches.open(name)).keys()).map(request => request.url)
+  return held
+})
+
+test.describe('installing', () => {
+  test('meets Chromium\'s install criteria: a manifest that parses, icons of every size, a worker in control', async ({ playwright, baseURL }) => {
+    // Chromium never offers an install in a private window, which test contexts are: use a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'orvanta-install-'))
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(), args: CHROMIUM_ARGS, baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    })
+    try {
+      const page = context.pages()[0] ?? await context.newPage()
+      await visitOnce(page)
+      const cdp = await context.newCDPSession(page)
+      const manifest = await cdp.send('Page.getAppManifest')
+      expect(manifest.errors).toEqual([])
+      const data = JSON.parse(manifest.data ?? '{}')
+      expect(data).toMatchObject({ name: 'Orvanta', short_name: 'Orvanta', display: 'standalone', orientation: 'portrait', start_url: '/#/pages/Home/index', theme_color: '#3F536E' })
+
+      await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([])
+
+      // Each icon is a PNG of the size it claims (width and height sit at bytes 16–23).
+      for (const icon of data.icons as { src: string, sizes: string }[]) {
+        const png = await (await page.request.get(icon.src)).body()
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes)
+      }
+      expect(data.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable')
+      await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', /apple-touch-icon\.png$/)
+    }
+    finally {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+    }
+  })
+})
+
+test.describe('without a connection', () => {
+  test('after one visit the app opens, every tab draws, and a notice read before shows with the "离线" mark', async ({ page, context }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    const [first] = await notices(page, token)
+    await visitOnce(page)
+    await page.goto(`/#/${NOTICES}`)
+    await topPage(page).getByRole('button', { name: first.title }).click()
+    await expectTopPage(page, NOTICE_DETAIL)
+    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(offlineMark(page)).toHaveCount(0)
+
+    await context.setOffline(true)
+    await page.goto('/')
+    await expectTopPageShown(page, 'pages/Home/index')
+    await expect(offlineMark(page)).toContainText(/离线\s*更新于 \d\d:\d\d/)
+    for (const tab of TABS) {
+      await tabBar(page).getByRole('tab', { name: tab.text }).tap()
+      await expectTopPageShown(page, tab.path)
+    }
+
+    await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
+    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(offlineMark(page)).toContainText('离线')
+    await expect(unreachable(page)).toHaveCount(0)
+  })
+
+  const neverRead = [
+    { name: 'a notice', path: (ids: string[]) => `${NOTICE_DETAIL}?id=${ids[1]}`, content: (page: Page, titles: string[]) => topPage(page).getByRole('heading', { name: titles[1] }) },
+    { name: 'the message list', path: () => MESSAGES, content: (page: Page) => topPage(page).getByRole('listitem').first() },
+  ]
+  for (const { name, path, content } of neverRead) {
+    test(`${name} never read says "网络不可用", and its retry shows it once the connection is back`, async ({ page, context }) => {
+      const token = await loginByStorage(page, DEMO.visitor)
+      const items = await notices(page, token)
+      await visitOnce(page)
+
+      await context.setOffline(true)
+      await page.goto(`/#/${path(items.map(item => item.id))}`)
+      await expect(unreachable(page)).toBeVisible()
+      await expect(content(page, items.map(item => item.title))).toHaveCount(0)
+
+      await context.setOffline(false)
+      await unreachable(page).getByRole('button', { name: '重试' }).click()
+      await expect(content(page, items.map(item => item.title))).toBeVisible()
+      await expect(unreachable(page)).toHaveCount(0)
+      await expect(offlineMark(page)).toHaveCount(0)
+    })
+  }
+
+  test('the login form says "网络不可用" and keeps what was typed', async ({ page, context }) => {
+    await visitOnce(page, '/#/pages/My/Login')
+    await context.setOffline(true)
+    await page.getByPlaceholder('请输入账号').fill('visitor')
+    await page.getByPlaceholder('请输入密码').fill('visit2026')
+    await page.getByRole('checkbox').click()
+    await page.locator('button[type="submit"]').click()
+    await expect(page.getByText('网络不可用')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('visitor')
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('visit2026')
+    await expectTopPage(page, 'pages/My/Login')
+  })
+})
+
+test.describe('the user\'s own copies', () => {
+  test('service answers never reach Cache Storage; the end of a login empties the user\'s cache and kept answers', async ({ page }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    const [first] = await notices(page, token)
+    await visitOnce(page)
+    await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
+    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+
+    // A picture the user uploaded, seen through the worker.
+    const upload = await page.request.post('/api/cms/files/UploadImage', {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: { files: { name: 'mine.png', mimeType: 'image/png', buffer: readFileSync(new URL('../../app/public/static/app/icon-192.png', import.meta.url)) } },
+    })
+    const [address] = (await upload.json()).data as string[]
+    expect(await page.evaluate(async url => (await fetch(url)).status, address)).toBe(200)
+
+    await expect.poll(async () => (await keptOwners(page)).filter(owner => owner !== '').length).toBeGreaterThan(0)
+    const held = await cachedAddresses(page)
+    expect(held['orvanta-user-uploads']).toEqual([expect.stringContaining(address)])
+    expect(Object.values(held).flat().filter(url => new URL(url).pathname.startsWith('/api/'))).toEqual([])
+
+    // The login ends: here by the service refusing the token, which runs the same Logout as the button.
+    await page.evaluate(() => localStorage.setItem('access_token', JSON.stringify('no-longer-valid')))
+    await page.goto(`/#/${MESSAGES}`)
+    await page.reload()
+    await expectTopPage(page, 'pages/My/Login')
+    await expect.poll(async () => (await keptOwners(page)).filter(owner => owner !== '')).toEqual([])
+    await expect.poll(async () => Object.keys(await cachedAddresses(page))).not.toContain('orvanta-user-uploads')
+  })
+})
+
+test.describe('updates', () => {
+  test('a newer build is announced with "发现新版本", and accepting it reloads into its index.html', async ({ page }) => {
+    // The test changes the served build, so it has a service and a copy of the app of its own.
+    const service = await startOwnService()
+    try {
+      await visitOnce(page, `${service.origin}/`)
+      await expectTopPageShown(page, 'pages/Home/index')
+
+      // The next build: another index.html, and a worker that precaches it under a new revision.
+      const worker = join(service.appDir, 'sw.js')
+      const html = join(service.appDir, 'index.html')
+      expect(readFileSync(worker, 'utf8')).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/)
+      writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"'))
+      writeFileSync(html, readFileSync(html, 'utf8').replace('<head>', '<head><meta name="orvanta-build" content="next">'))
+
+      // Coming back to the foreground asks for a newer build.
+      await setVisibility(page, 'hidden')
+      await setVisibility(page, 'visible')
+      const notice = page.getByRole('alert').filter({ hasText: '发现新版本' })
+      await expect(notice).toBeVisible({ timeout: 15_000 })
+      await expect(page.locator('meta[name="orvanta-build"]')).toHaveCount(0)
+
+      await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: '重新加载' }).click()])
+      await expect(page.locator('meta[name="orvanta-build"]')).toHaveCount(1)
+      await expect(notice).toHaveCount(0)
+      await expectTopPageShown(page, 'pages/Home/index')
+    }
+    finally {
+      await service.stop()
+    }
+  })
+})
