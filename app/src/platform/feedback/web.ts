@@ -1,3 +1,4 @@
+import { createAnnouncer } from './announce.ts'
 import type { FeedbackPort } from './feedback.ts'
 
 // Vant's function calls load on first use, so the first screen does not carry them.
@@ -15,6 +16,7 @@ export function createWebFeedback(): FeedbackPort {
   const inOrder = (task: () => Promise<unknown>) => {
     queue = queue.then(task, task)
   }
+  const announce = createAnnouncer()
 
   return {
     toast(text, options = {}) {
@@ -22,6 +24,7 @@ export function createWebFeedback(): FeedbackPort {
         const { showToast, showSuccessToast, showFailToast } = await loadToast()
         const show = options.icon === 'success' ? showSuccessToast : options.icon === 'fail' ? showFailToast : showToast
         show({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false })
+        announce(text)
       })
     },
     showLoading(text) {
