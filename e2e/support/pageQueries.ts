@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
+import type { PagePath } from '../../app/src/pages.ts'
 import { DEMO } from './app.ts'
 
 export type Account = keyof typeof DEMO
@@ -37,7 +38,7 @@ const byId = (load: (call: ServiceCall) => Promise<string>) => async (call: Serv
  * What a page needs to show a real record. Pages missing here open without a query, so a page
  * that gains content later is still walked as it is.
  */
-export const PAGE_VISITS: Record<string, PageVisit> = {
+export const PAGE_VISITS: Partial<Record<PagePath, PageVisit>> = {
   'pages/Enterprise/detail': { query: byId(company) },
   'pages/Enterprise/imageList': { query: byId(company) },
   'pages/Enterprise/product': {

@@ -36,3 +36,14 @@ test.describe('every page of the page table', () => {
     })
   }
 })
+
+test.describe('states a first look does not reach', () => {
+  test('the registration form with its field messages showing', async ({ page }) => {
+    await page.goto('/#/pages/My/register')
+    await expectTopPageShown(page, 'pages/My/register')
+    await topPage(page).getByRole('button', { name: '注册' }).click()
+    await expect(topPage(page).getByText('请输入账号')).toBeVisible()
+    const scan = await scanPage(page)
+    expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
+  })
+})

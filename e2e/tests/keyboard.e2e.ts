@@ -76,3 +76,11 @@ test('the keyboard alone logs in, opens a message, goes back and switches tabs',
     await expect(tab).toHaveAttribute('aria-current', 'page')
   }
 })
+
+test('a toast is also read out to screen readers', async ({ page }) => {
+  await page.goto('/#/pages/My/Login')
+  await expectTopPage(page, 'pages/My/Login')
+  await topPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请查看《用户服务及隐私协议》')
+  await expect(page.getByRole('status')).toHaveText('请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！')
+})

@@ -1,4 +1,4 @@
-// Small UI pictures: tab bar, login eye, avatar, logo, map markers.
+// Small UI pictures: tab bar, login eye, avatar, logo, map markers. The eye's grey reaches 3:1 on white, as a control's picture must.
 import { resolve } from 'node:path';
 import { STATIC_DIR, C, FONT, svgDoc, svgToPng } from './util.mjs';
 
@@ -133,8 +133,8 @@ export async function drawIcons() {
     jobs.push(svgToPng(lineIcon(72, body.replaceAll('currentColor', C.line)), out(`tabbar/${name}.png`)));
   }
   jobs.push(svgToPng(mapButton(), out('tabbar/map.png')));
-  jobs.push(svgToPng(lineIcon(48, EYE_OPEN, { color: '#999999', width: 1.6 }), out('login/eye_open.png')));
-  jobs.push(svgToPng(lineIcon(48, EYE_CLOSE, { color: '#999999', width: 1.6 }), out('login/eye_close.png')));
+  jobs.push(svgToPng(lineIcon(48, EYE_OPEN, { color: '#767676', width: 1.6 }), out('login/eye_open.png')));
+  jobs.push(svgToPng(lineIcon(48, EYE_CLOSE, { color: '#767676', width: 1.6 }), out('login/eye_close.png')));
   jobs.push(svgToPng(avatar(), out('user/user01.png')));
   jobs.push(svgToPng(logo(), out('logo.png')));
   jobs.push(svgToPng(logoWide(), out('logo-wide.png')));

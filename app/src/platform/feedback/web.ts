@@ -1,3 +1,4 @@
+import { createAnnouncer } from './announce.ts'
 import type { FeedbackPort } from './feedback.ts'
 
 // Vant's function calls load on first use, so the first screen does not carry them.
@@ -9,25 +10,32 @@ const loadToast = () => import('vant/es/popup/style')
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style'), import('vue')]).then(([m, , vue]) => ({ ...m, vue }))
 
+// Vant draws a toast as a dialog without a name, which screen readers meet as an empty dialog:
+// the drawn toast is hidden from them, and the announcer reads its text instead.
+const SILENT = { 'aria-hidden': 'true' } as object
+
 export function createWebFeedback(): FeedbackPort {
   // A toast asked for before Vant has loaded must not overtake a later one.
   let queue: Promise<unknown> = Promise.resolve()
   const inOrder = (task: () => Promise<unknown>) => {
     queue = queue.then(task, task)
   }
+  const announce = createAnnouncer()
 
   return {
     toast(text, options = {}) {
       inOrder(async () => {
         const { showToast, showSuccessToast, showFailToast } = await loadToast()
         const show = options.icon === 'success' ? showSuccessToast : options.icon === 'fail' ? showFailToast : showToast
-        show({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false })
+        show({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false, ...SILENT })
+        announce(text)
       })
     },
     showLoading(text) {
       inOrder(async () => {
         const { showLoadingToast } = await loadToast()
-        showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        showLoadingToast({ message: text, forbidClick: true, duration: 0, ...SILENT })
+        if (text) announce(text)
       })
     },
     hideLoading() {
@@ -46,6 +54,8 @@ export function createWebFeedback(): FeedbackPort {
           confirmButtonText: options.confirmText ?? '确认',
           cancelButtonText: options.cancelText ?? '取消',
           closeOnClickOverlay: options.closeOnClickOverlay ?? false,
+          // Vant points aria-labelledby at the title's text rather than at an element: name it here.
+          ...{ 'aria-label': options.title || options.content },
         })
         return true
       }

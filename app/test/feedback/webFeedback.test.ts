@@ -1,0 +1,20 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createWebFeedback } from '@/platform/feedback/web.ts'
+
+// Vant keeps one toast and one dialog mounted in the body for the whole file.
+
+describe('what a screen reader meets of the web feedback', () => {
+  it('a toast: its text through the live region, the drawn toast hidden (an unnamed dialog otherwise)', async () => {
+    createWebFeedback().toast('请输入账号')
+    await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'))
+    expect(document.querySelector('.van-toast')?.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it.each([
+    [{ title: '提示', content: '确定要退出登录吗？' }, '提示'],
+    [{ content: '确定要退出登录吗？' }, '确定要退出登录吗？'],
+  ])('a dialog %j is named %s', async (options, name) => {
+    void createWebFeedback().modal(options)
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name))
+  })
+})
