@@ -31,7 +31,7 @@ async function start(page: Page, account: { userId: string, password: string }) 
 test.describe('the study tour tab', () => {
   test('a user books a study tour from its detail page', async ({ page }) => {
     await start(page, await freshAccount(page))
-    await tabBar(page).getByRole('tab', { name: '游学' }).tap()
+    await tabBar(page).getByRole('button', { name: '游学' }).tap()
     await expectTopPage(page, 'pages/StudyTour/List')
 
     const card = topPage(page).locator('article').filter({ hasText: '智能制造产业研学之旅' })
@@ -68,7 +68,7 @@ test.describe('the "我的" tab', () => {
   test('a user changes the password, stays logged in, and logs in again with the new one', async ({ page }) => {
     const account = await freshAccount(page)
     await start(page, account)
-    await tabBar(page).getByRole('tab', { name: '我的' }).tap()
+    await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPage(page, 'pages/My/index')
     await topPage(page).getByRole('button', { name: '账号安全' }).tap()
     await expectTopPage(page, 'pages/My/pwd')
@@ -109,7 +109,7 @@ test.describe('the "我的" tab', () => {
 test.describe('the service centre', () => {
   test('a user sends a comment and lands on the service tab', async ({ page }) => {
     await start(page, await freshAccount(page))
-    await tabBar(page).getByRole('tab', { name: '客服' }).tap()
+    await tabBar(page).getByRole('button', { name: '客服' }).tap()
     await expectTopPage(page, 'pages/Service/index')
     await expect(topPage(page).getByRole('button', { name: /招商服务热线/ })).toBeVisible()
     await topPage(page).getByRole('button', { name: '在线留言' }).tap()

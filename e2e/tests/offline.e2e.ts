@@ -105,7 +105,7 @@ test.describe('without a connection', () => {
     await expectTopPageShown(page, 'pages/Home/index')
     await expect(offlineMark(page)).toContainText(/离线\s*更新于 \d\d:\d\d/)
     for (const tab of TABS) {
-      await tabBar(page).getByRole('tab', { name: tab.text }).tap()
+      await tabBar(page).getByRole('button', { name: tab.text }).tap()
       await expectTopPageShown(page, tab.path)
     }
 
