@@ -4,6 +4,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { kitIcons } from './kitIcons.config.ts'
+import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
@@ -13,6 +15,8 @@ export default defineConfig({
   base: '/',
   plugins: [
     vue(),
+    kitIcons(),
+    preloadEntryPage(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),
