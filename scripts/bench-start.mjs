@@ -1,9 +1,11 @@
 // npm run bench:start: the start-up figures of the production build, served by the real service.
-//   1. first load of the home page: JS + CSS bytes (raw and gzip) and the JS chunks it fetched;
+//   1. first load of the home page: JS + CSS bytes (raw and gzip), the page, JS and CSS as the service
+//      sends them in brotli and in gzip, what Chromium received, and the JS chunks it fetched;
 //   2. navigation start to the tab bar drawn, 390×844, CPU slowed 4×, median of 5 fresh contexts;
 //   3. the ten lookup requests of a foreground refresh, fired together from Node, median of 20 rounds.
 // Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
 import { randomBytes } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -50,11 +52,42 @@ function pageChunks() {
   return { entry, chunks }
 }
 
+/** The bytes the service sends for a path when the client accepts only `encoding`. */
+function sentBytes(origin, path, encoding) {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let length = 0
+      res.on('data', (chunk) => {
+        length += chunk.length
+      })
+      res.on('end', () => resolve({ length, encoding: res.headers['content-encoding'] ?? 'identity' }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+/** The page and its JS and CSS as the service sends them, in brotli and in gzip. */
+async function measureSent(origin, paths) {
+  const totals = { br: 0, gzip: 0, uncompressed: [] }
+  for (const path of ['/', ...paths]) {
+    for (const encoding of ['br', 'gzip']) {
+      const sent = await sentBytes(origin, path, encoding)
+      totals[encoding] += sent.length
+      if (sent.encoding !== encoding && encoding === 'br') totals.uncompressed.push(path)
+    }
+  }
+  return totals
+}
+
 async function measureFirstLoad(browser, origin) {
   const { context, page } = await newPhone(browser, { slowCpu: false })
   const bodies = []
+  // Everything the home page fetched, as it came over the wire to Chromium.
+  const transfers = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
+    transfers.push(response.request().sizes().then(sizes => ({ bytes: sizes.responseBodySize + sizes.responseHeadersSize, encoding: response.headers()['content-encoding'] ?? 'identity' })))
     if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then(body => ({ url: response.url(), type, body })))
   })
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
@@ -62,6 +95,7 @@ async function measureFirstLoad(browser, origin) {
   await page.locator(`section.page-frame[data-page="${HOME_PAGE}"] .page-frame__body > *`).first().waitFor()
   await page.waitForLoadState('networkidle')
   const files = await Promise.all(bodies)
+  const wire = await Promise.all(transfers)
   await context.close()
 
   const { entry, chunks } = pageChunks()
@@ -78,7 +112,11 @@ async function measureFirstLoad(browser, origin) {
     js.push(name === entry ? `${name} (shell)` : page ? `${name} (${page})` : name)
     if (page && page !== HOME_PAGE) strangers.push(page)
   }
-  return { raw, gzip, files: files.length, js, strangers, pageTableFound: chunks.size > 0 }
+  const sent = await measureSent(origin, files.map(file => new URL(file.url).pathname))
+  const encodings = {}
+  for (const { encoding } of wire) encodings[encoding] = (encodings[encoding] ?? 0) + 1
+  const transferred = wire.reduce((sum, { bytes }) => sum + bytes, 0)
+  return { raw, gzip, sent, transferred, requests: wire.length, encodings, files: files.length, js, strangers, pageTableFound: chunks.size > 0 }
 }
 
 async function measureTabBarDrawn(browser, origin) {
@@ -159,6 +197,11 @@ try {
   row('', 'measured', 'budget')
   row('first load JS + CSS, gzip', kB(load.gzip), '≤ 120 kB', verdict(load.gzip <= BUDGET_FIRST_LOAD_GZIP))
   row('first load JS + CSS, raw', kB(load.raw))
+  row('first load page + JS + CSS as sent, brotli', kB(load.sent.br))
+  row('  the same as sent, gzip', kB(load.sent.gzip))
+  row('  sent without compression to a brotli client', load.sent.uncompressed.length ? load.sent.uncompressed.join(', ') : 'none', 'none', verdict(load.sent.uncompressed.length === 0))
+  row('everything the home page fetched, over the wire', kB(load.transferred))
+  row('  requests, by encoding', `${load.requests}: ${Object.entries(load.encodings).map(([name, count]) => `${name} ${count}`).join(', ')}`)
   row('  files', String(load.files))
   row('  other pages\' code', load.strangers.length ? load.strangers.join(', ') : 'none', 'none', verdict(load.pageTableFound && load.strangers.length === 0))
   row(`tab bar drawn, CPU 4×, median of ${DRAW_RUNS}`, ms(median(draws.map(d => d.tabBar))))
@@ -172,7 +215,9 @@ try {
   if (!load.pageTableFound) console.log('    (the lazy page table was not found in the entry chunk: page chunks not told apart)')
   console.log(`\n  tab bar runs: ${draws.map(d => ms(d.tabBar)).join(', ')}`)
   console.log(`  lookup rounds (anonymous): min ${ms(Math.min(...anonymous))}, max ${ms(Math.max(...anonymous))}`)
-  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level (the service sends them uncompressed).\n')
+  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level, the budget\'s measure.')
+  console.log('  as sent: the bytes the service sends to a client accepting only that encoding (its own brotli level 5, gzip level 6).')
+  console.log('  over the wire: bodies and headers as Chromium received them (pictures and answers under 1 kB go as they are).\n')
 }
 finally {
   await browser.close()
