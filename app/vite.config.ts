@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { kitIcons } from './kitIcons.config.ts'
+import { localFontsOnly } from './localFonts.config.ts'
 import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
 
@@ -25,7 +26,10 @@ export default defineConfig({
     postcss: {
       // Text sizes in rem, so that text follows the phone's font-size setting (the root size);
       // boxes keep their px. Vant's own size variables go through the same step.
-      plugins: [pxtorem({ rootValue: 16, propList: ['font', 'font-size', 'line-height', 'letter-spacing', '*font-size*', '*line-height*'], minPixelValue: 2 })],
+      plugins: [
+        pxtorem({ rootValue: 16, propList: ['font', 'font-size', 'line-height', 'letter-spacing', '*font-size*', '*line-height*'], minPixelValue: 2 }),
+        localFontsOnly(),
+      ],
     },
   },
   resolve: {

@@ -1,12 +1,14 @@
 // npm run bench:start: the start-up figures of the production build, served by the real service,
 // side by side with an empty Vue 3 + Vant starter (scripts/starter) in the same run.
 //   1. first load of the home page: JS + CSS bytes (raw and gzip) and the JS chunks it fetched,
-//      and the starter's home route the same way;
+//      and the starter's home route the same way; the page, JS and CSS as the service sends them in
+//      brotli and in gzip, and what Chromium received over the wire;
 //   2. navigation start to the tab bar drawn and to the first page fully visible (launch screen
 //      gone), 390×844, CPU slowed 4×, fresh contexts, app and starter taking turns, median of 11;
 //   3. the ten lookup requests of a foreground refresh, fired together from Node, median of 20 rounds.
 // Pass --build to rebuild the app and the starter first; otherwise each is built only when missing.
 import { randomBytes } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -54,18 +56,50 @@ function pageChunks() {
   return { entry, chunks }
 }
 
+/** The bytes the service sends for a path when the client accepts only `encoding`. */
+function sentBytes(origin, path, encoding) {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${origin}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let length = 0
+      res.on('data', (chunk) => {
+        length += chunk.length
+      })
+      res.on('end', () => resolve({ length, encoding: res.headers['content-encoding'] ?? 'identity' }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+/** The page and its JS and CSS as the service sends them, in brotli and in gzip. */
+async function measureSent(origin, paths) {
+  const totals = { br: 0, gzip: 0, uncompressed: [] }
+  for (const path of ['/', ...paths]) {
+    for (const encoding of ['br', 'gzip']) {
+      const sent = await sentBytes(origin, path, encoding)
+      totals[encoding] += sent.length
+      if (sent.encoding !== encoding && encoding === 'br') totals.uncompressed.push(path)
+    }
+  }
+  return totals
+}
+
 /** Every script and style sheet the first load of `url` fetched, with their gzip sizes. */
 async function firstLoadFiles(browser, url, drawn) {
   const { context, page } = await newPhone(browser, { slowCpu: false })
   const bodies = []
+  // Everything the home page fetched, as it came over the wire to Chromium.
+  const transfers = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
+    transfers.push(response.request().sizes().then(sizes => ({ bytes: sizes.responseBodySize + sizes.responseHeadersSize, encoding: response.headers()['content-encoding'] ?? 'identity' })))
     if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then(body => ({ url: response.url(), type, body })))
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   for (const selector of drawn) await page.locator(selector).first().waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
   const files = await Promise.all(bodies)
+  const wire = await Promise.all(transfers)
   await context.close()
   let raw = 0
   let gzip = 0
@@ -74,7 +108,11 @@ async function firstLoadFiles(browser, url, drawn) {
     gzip += gzipSync(body).length
   }
   const js = files.filter(file => file.type === 'script').map(file => new URL(file.url).pathname.split('/').pop())
-  return { raw, gzip, files: files.length, js, jsGzip: sum(files, 'script'), cssGzip: sum(files, 'stylesheet') }
+  const paths = files.map(file => new URL(file.url).pathname)
+  const encodings = {}
+  for (const { encoding } of wire) encodings[encoding] = (encodings[encoding] ?? 0) + 1
+  const transferred = wire.reduce((total, { bytes }) => total + bytes, 0)
+  return { raw, gzip, files: files.length, js, paths, transferred, requests: wire.length, encodings, jsGzip: sum(files, 'script'), cssGzip: sum(files, 'stylesheet') }
 }
 const sum = (files, type) => files.filter(file => file.type === type).reduce((total, file) => total + gzipSync(file.body).length, 0)
 
@@ -86,7 +124,8 @@ async function measureFirstLoad(browser, origin) {
     const page = chunks.get(name)
     return name === entry ? `${name} (shell)` : page ? `${name} (${page})` : name
   })
-  return { ...load, js, strangers, pageTableFound: chunks.size > 0 }
+  const sent = await measureSent(origin, load.paths)
+  return { ...load, js, sent, strangers, pageTableFound: chunks.size > 0 }
 }
 
 /**
@@ -202,6 +241,11 @@ try {
   pair('  CSS, gzip', kB(load.cssGzip), kB(starterLoad.cssGzip))
   pair('first load JS + CSS, raw', kB(load.raw), kB(starterLoad.raw))
   pair('  files', String(load.files), String(starterLoad.files))
+  pair('first load page + JS + CSS as sent, brotli', kB(load.sent.br), '')
+  pair('  the same as sent, gzip', kB(load.sent.gzip), '')
+  pair('  sent without compression to a brotli client', load.sent.uncompressed.length ? load.sent.uncompressed.join(', ') : 'none', '', 'none', load.sent.uncompressed.length === 0)
+  pair('everything the home page fetched, over the wire', kB(load.transferred), kB(starterLoad.transferred))
+  pair('  requests, by encoding', `${load.requests}: ${Object.entries(load.encodings).map(([name, count]) => `${name} ${count}`).join(', ')}`, String(starterLoad.requests))
   pair('  other pages\' code', load.strangers.length ? load.strangers.join(', ') : 'none', '', 'none', load.pageTableFound && load.strangers.length === 0)
   pair(`tab bar drawn, CPU 4×, median of ${DRAW_RUNS}`, ms(at(draws, 'tabBar')), ms(starterTabBar))
   pair('  home page drawn, median', ms(at(draws, 'homePage')), ms(at(starterDraws, 'homePage')))
@@ -216,7 +260,9 @@ try {
   console.log(`\n  fully visible runs: ${draws.map(d => ms(d.pageVisible)).join(', ')}`)
   console.log(`  starter tab bar runs: ${starterDraws.map(d => ms(d.tabBar)).join(', ')}`)
   console.log(`  lookup rounds (anonymous): min ${ms(Math.min(...anonymous))}, max ${ms(Math.max(...anonymous))}`)
-  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level (the service sends them uncompressed).\n')
+  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level, the budget\'s measure.')
+  console.log('  as sent: the bytes the service sends to a client accepting only that encoding (its own brotli level 5, gzip level 6).')
+  console.log('  over the wire: bodies and headers as Chromium received them (pictures and answers under 1 kB go as they are).\n')
 }
 finally {
   await browser.close()

@@ -242,6 +242,19 @@ describe('the signature', () => {
     expect((await call('POST', '/activities/UpLoadBase64File', await as('visitor'), { Image: PNG, UserAtivitesId: registrationId })).code).toBe(1)
   })
 
+  it('refuses an inline picture one byte over the upload limit with 413 and keeps no signature', async () => {
+    const registrationId = await checkedIn()
+    const header = Buffer.from(PNG.split(',')[1]!, 'base64')
+    const picture = Buffer.concat([header, Buffer.alloc(service.app.config.uploadLimitBytes + 1 - header.length)])
+    const answer = await service.app.inject({
+      method: 'POST', url: '/api/activities/UpLoadBase64File', headers: await as('visitor'),
+      payload: { Image: `data:image/png;base64,${picture.toString('base64')}`, UserAtivitesId: registrationId },
+    })
+    expect(answer.statusCode).toBe(413)
+    expect(answer.json()).toMatchObject({ code: 413, data: null })
+    expect(await signature(registrationId)).toBe('')
+  })
+
   const uploadedBy = (account: string) =>
     service.app.uploads.save(Buffer.from(PNG.split(',')[1], 'base64'), 'png', userId(account))
 
