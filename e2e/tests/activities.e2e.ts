@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
@@ -269,5 +271,48 @@ test.describe('on-site check-in on two phones', () => {
     expect(await soundsPlayed(organiser.page)).toEqual([])
     // The visitor's registration of the other activity is still waiting.
     await expect(visitor.getByText('等待确认中 ... ...')).toBeVisible()
+  })
+
+  test('a code shown once is shown again without a connection, with the offline mark', async ({ page, context }) => {
+    await loginByStorage(page, DEMO.visitor)
+    const online = await openMyRegistration(page, SAFETY_WEEK)
+    await online.getByRole('button', { name: '开始验证二维码' }).tap()
+    const shown = await online.getByTestId('check-in-qr').getAttribute('src')
+    await online.getByRole('button', { name: '取消' }).tap()
+    await expect(online.getByTestId('check-in-qr')).toHaveCount(0)
+    await page.goBack()
+    await expectTopPage(page, 'pages/My/Activities/list')
+
+    await context.setOffline(true)
+    await topPage(page).getByRole('button', { name: `查看${SAFETY_WEEK}` }).tap()
+    await expectTopPage(page, 'pages/My/Activities/hotDetail')
+    const offline = topPage(page)
+    await expect(page.getByRole('status').filter({ hasText: '离线' })).toContainText('更新于')
+    await offline.getByRole('button', { name: '开始验证二维码' }).tap()
+    // The payload never changes, so the code at the door is the one shown before.
+    await expect(offline.getByTestId('check-in-qr')).toHaveAttribute('src', shown!)
+  })
+})
+
+test.describe('what the home page loads', () => {
+  // A word each library's code holds and nothing else in the build does.
+  const LIBRARIES = { 'QR generator': 'toSJIS', 'QR decoder': 'dataCodewordsPerBlock', 'signature pad': 'minDistance', 'DES cipher': 'TripleDES' }
+  const assets = fileURLToPath(new URL('../../app/dist/assets', import.meta.url))
+
+  test('the QR generator, the decoder, the signature pad and the cipher are not in the home page\'s first load', async ({ page }) => {
+    const scripts = readdirSync(assets).filter(name => name.endsWith('.js'))
+    const chunks = Object.entries(LIBRARIES).map(([library, word]) => {
+      const files = scripts.filter(name => readFileSync(`${assets}/${name}`, 'utf8').includes(word))
+      expect(files, `the chunk of the ${library}`).toHaveLength(1)
+      return [library, files[0]] as const
+    })
+    const loaded: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname.split('/').pop()!)
+    })
+    await page.goto('/#/pages/Home/index', { waitUntil: 'networkidle' })
+    await expectTopPage(page, 'pages/Home/index')
+    expect(loaded.length).toBeGreaterThan(0)
+    for (const [library, file] of chunks) expect(loaded, `the ${library}`).not.toContain(file)
   })
 })
