@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as activitiesApi from '@/api/activities/activities.ts'
 import { savedCodeKey } from '@/composables/useMyActivity.ts'
 import { config } from '@/config.ts'
+import HotDetail from '@/pages/Home/hotDetail.vue'
 import AuditDetail from '@/pages/My/Activities/auditDetail.vue'
 import MyDetail from '@/pages/My/Activities/hotDetail.vue'
 import { checkInPayload, createCheckInCipher } from '@/utils/checkInCipher.ts'
@@ -20,6 +21,7 @@ const cipher = createCheckInCipher(config.checkInKey)
 afterEach(() => {
   document.body.innerHTML = ''
   vi.resetAllMocks()
+  vi.useRealTimers()
 })
 
 const registration = (overrides: Partial<MyActivity> = {}): MyActivity => ({
@@ -134,5 +136,55 @@ describe('the audit page', () => {
     const page = await open([[]])
     expect(page.count()).toBe('已签到 0 / 共 0 人')
     expect(page.wrapper.text()).toContain('暂无报名')
+  })
+})
+
+describe('the public activity page', () => {
+  const NOW = new Date(2026, 11, 25, 10, 0, 0).getTime()
+  async function open(overrides: Partial<Activity>, next?: Partial<Activity>) {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    api.getActivities.mockResolvedValueOnce(ok<ActivityDetail>({ info: activity(overrides), config: [] }))
+    if (next) api.getActivities.mockResolvedValueOnce(ok<ActivityDetail>({ info: activity({ ...overrides, ...next }), config: [] }))
+    const page = openPage(HotDetail, { path: 'pages/Home/hotDetail', query: { id: '7' }, user: { id: '7' } })
+    await flushPromises()
+    const cells = () => page.wrapper.findAll('.hot-detail__cell').map(cell => cell.text())
+    const button = () => page.wrapper.get('.hot-detail__register')
+    return { ...page, cells, button }
+  }
+  const OPEN = { expirationStartTime: '2026-12-20 00:00:00', expirationTime: '2026-12-25 10:00:00', startDate: '2026-12-26 09:00:00', endDate: '2026-12-26 17:00:00' }
+
+  it('works out the cells and the button from the times; the boundary instant still registers', async () => {
+    const page = await open({ ...OPEN, hit: 12, totalCount: 3, isAudit: true })
+    expect(page.cells()).toEqual(['12浏览', '3报名', '报名中状态', '需审核审核'])
+    expect(page.button().text()).toBe('立即报名')
+    expect(page.button().attributes('disabled')).toBeUndefined()
+  })
+
+  it('after a registration the reload reads "已报名", disabled, and the state stays', async () => {
+    const page = await open(OPEN, { isOk: true, totalCount: 4 })
+    await page.button().trigger('click')
+    await flushPromises()
+    page.wrapper.findComponent({ name: 'hotPopup' }).vm.$emit('close')
+    await flushPromises()
+    expect(api.getActivities).toHaveBeenCalledTimes(2)
+    expect(page.button().text()).toBe('已报名')
+    expect(page.button().attributes('disabled')).toBeDefined()
+    expect(page.cells()[2]).toBe('报名中状态')
+  })
+})
+
+describe('a detail page opened without its id', () => {
+  it.each([
+    ['the public activity page', HotDetail, 'pages/Home/hotDetail', '/pages/Home/hotList'],
+    ['the registration page', MyDetail, 'pages/My/Activities/hotDetail', '/pages/My/Activities/list'],
+    ['the audit page', AuditDetail, 'pages/My/Activities/auditDetail', '/pages/My/Activities/auditList'],
+  ])('%s asks nothing and replaces itself with its list', async (_, component, path, list) => {
+    const page = openPage(component, { path, user: { id: '7' } })
+    await flushPromises()
+    expect(page.platform.navigation.calls).toEqual([{ op: 'replace', url: list }])
+    expect(api.getActivities).not.toHaveBeenCalled()
+    expect(api.myActivitiesInfo).not.toHaveBeenCalled()
+    expect(api.getAuditList).not.toHaveBeenCalled()
   })
 })
