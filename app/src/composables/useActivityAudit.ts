@@ -5,6 +5,7 @@ import { config } from '@/config.ts'
 import { onPageLoad, onPageUnload, usePage } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { SUCCESS_SOUND } from '@/platform/sound/sound.ts'
+import { pageUrl } from '@/pages.ts'
 import { useStore } from '@/store/store.ts'
 import { createCheckInCipher } from '@/utils/checkInCipher.ts'
 import { createCheckInScan } from '@/utils/checkInScan.ts'
@@ -23,13 +24,13 @@ export interface SignInRow {
  * and the scan sequence. Pending check-in retries stop when the page closes.
  */
 export function useActivityAudit() {
-  const { scanner, sound, feedback } = usePlatform()
+  const { scanner, sound, feedback, navigation } = usePlatform()
   const store = useStore()
   const page = usePage()
   const id = page.entry.query.id ?? ''
   const cipher = createCheckInCipher(config.checkInKey)
 
-  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities)
+  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities, undefined, () => navigation.replace(pageUrl('pages/My/Activities/auditList')))
   const info = computed(() => detail.value?.info)
   const auditList = shallowRef<SignInRow[]>([])
   const rowsLoaded = ref(false)

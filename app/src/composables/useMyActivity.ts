@@ -7,6 +7,7 @@ import { uploader } from '@/http/upload.ts'
 import { onPageUnload, usePage } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { SUCCESS_SOUND } from '@/platform/sound/sound.ts'
+import { pageUrl } from '@/pages.ts'
 import { useStore } from '@/store/store.ts'
 import { checkInPayload, createCheckInCipher } from '@/utils/checkInCipher.ts'
 import { createCheckInPoll } from '@/utils/checkInPoll.ts'
@@ -34,7 +35,7 @@ export const savedCodeKey = (userId: string | number, registrationId: string) =>
  * user and registration; when the record cannot be loaded, the kept code is shown instead.
  */
 export function useMyActivity() {
-  const { feedback, sound, storage, files } = usePlatform()
+  const { feedback, sound, storage, files, navigation } = usePlatform()
   const store = useStore()
   const page = usePage()
   const cipher = createCheckInCipher(config.checkInKey)
@@ -50,7 +51,7 @@ export function useMyActivity() {
   const { info, loading } = useDetailRecord(myActivitiesInfo, (record) => {
     settled.value = true
     if (!record) restoreSavedCode()
-  })
+  }, () => navigation.replace(pageUrl('pages/My/Activities/list')))
   watch(loading, (busy, wasBusy) => {
     if (wasBusy && !busy) settled.value = true
     if (wasBusy && !busy && !info.value) restoreSavedCode()

@@ -23,6 +23,10 @@ const MAX_ANSWERS_LENGTH = 20000
 
 interface IdQuery { id: number }
 
+/** A repeated scan: failure code 20, naming when the attendee was checked in. */
+const alreadyCheckedIn = (at: string | null | undefined) =>
+  fail(ResultCode.alreadyCheckedIn, at ? `该报名已于 ${at} 签到` : '该报名已签到')
+
 export default async function activityRoutes(app: FastifyInstance) {
   const { repos, config } = app
   const { activities } = repos
@@ -148,12 +152,12 @@ export default async function activityRoutes(app: FastifyInstance) {
       return fail(ResultCode.failed, '签到码与本活动的报名不符')
     }
     switch (registration.state) {
-      case RegistrationState.checkedIn: return fail(ResultCode.alreadyCheckedIn, '该报名已签到')
+      case RegistrationState.checkedIn: return alreadyCheckedIn(registration.checked_in_at)
       case RegistrationState.awaitingApproval: return fail(ResultCode.failed, '该报名尚未通过审核')
       case RegistrationState.refused: return fail(ResultCode.failed, '该报名未通过审核')
     }
     // Two scans of one code at once: only one of them changes the state.
-    if (!activities.checkIn(registration.id, auditorId)) return fail(ResultCode.alreadyCheckedIn, '该报名已签到')
+    if (!activities.checkIn(registration.id, auditorId)) return alreadyCheckedIn(activities.registration(registration.id)?.checked_in_at)
     return ok<CheckInResult>({ isSuccess: true }, '签到成功')
   })
 }
