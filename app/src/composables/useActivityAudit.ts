@@ -24,13 +24,13 @@ export interface SignInRow {
  * and the scan sequence. Pending check-in retries stop when the page closes.
  */
 export function useActivityAudit() {
-  const { scanner, sound, feedback, navigation } = usePlatform()
+  const { scanner, sound, feedback } = usePlatform()
   const store = useStore()
   const page = usePage()
   const id = page.entry.query.id ?? ''
   const cipher = createCheckInCipher(config.checkInKey)
 
-  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities, undefined, () => navigation.replace(pageUrl('pages/My/Activities/auditList')))
+  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities, undefined, { withoutId: pageUrl('pages/My/Activities/auditList') })
   const info = computed(() => detail.value?.info)
   const auditList = shallowRef<SignInRow[]>([])
   const rowsLoaded = ref(false)

@@ -3,7 +3,6 @@ import type { ActivityDetail } from '@orvanta/contract'
 import { getActivities } from '@/api/activities/activities.ts'
 import { pageUrl } from '@/pages.ts'
 import { usePage } from '@/platform/navigation/page.ts'
-import { usePlatform } from '@/platform/platform.ts'
 import { activityState, REGISTER_TITLE } from '@/utils/activityState.ts'
 import { useDetailRecord } from './useDetailRecord.ts'
 
@@ -14,7 +13,6 @@ import { useDetailRecord } from './useDetailRecord.ts'
  */
 export function useActivityDetail(now: () => number = Date.now) {
   const page = usePage()
-  const { navigation } = usePlatform()
   const stateName = ref('')
   const disabledBtn = reactive({ title: REGISTER_TITLE, isDisabled: false })
   const show = ref(false)
@@ -29,7 +27,7 @@ export function useActivityDetail(now: () => number = Date.now) {
     disabledBtn.isDisabled = state.isDisabled
   }
 
-  const { info: detail, loading } = useDetailRecord(getActivities, workOut, () => navigation.replace(pageUrl('pages/Home/hotList')))
+  const { info: detail, loading } = useDetailRecord(getActivities, workOut, { withoutId: pageUrl('pages/Home/hotList') })
   watch(loading, (busy, wasBusy) => {
     if (wasBusy && !busy) settled.value = true
   })

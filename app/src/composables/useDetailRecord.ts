@@ -9,15 +9,19 @@ export const RECORD_FAILED_TEXT = '加载失败'
 
 /**
  * The record a detail page shows, fetched once when the page opens with its `id`.
- * Without an `id` the page goes back at once, or where `withoutId` sends it. When the record does not come (a failed request,
+ * Without an `id` the page goes back at once, or gives its place to `options.withoutId`. When the record does not come (a failed request,
  * or an answer without a record), `error` holds the service's `msg` or "加载失败" and the page's
  * frame draws it with a "重新加载" button that asks again; the page itself needs nothing for it.
  */
+export interface DetailRecordOptions {
+  /** The page that takes this one's place when it is opened without an `id`, instead of going back. */
+  withoutId?: string
+}
+
 export function useDetailRecord<T>(
   fetch: (id: string) => Promise<ApiResult<T>>,
   onLoaded?: (record: T | undefined) => void,
-  /** Where a page opened without `id` goes; back by default. */
-  withoutId?: () => void,
+  options: DetailRecordOptions = {},
 ) {
   const { navigation } = usePlatform()
   const page = inject(PAGE_CONTEXT, null)
@@ -58,7 +62,7 @@ export function useDetailRecord<T>(
 
   onPageLoad(({ id }) => {
     if (!id) {
-      if (withoutId) withoutId()
+      if (options.withoutId) navigation.replace(options.withoutId)
       else navigation.back()
       return
     }

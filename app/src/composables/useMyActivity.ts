@@ -35,7 +35,7 @@ export const savedCodeKey = (userId: string | number, registrationId: string) =>
  * user and registration; when the record cannot be loaded, the kept code is shown instead.
  */
 export function useMyActivity() {
-  const { feedback, sound, storage, files, navigation } = usePlatform()
+  const { feedback, sound, storage, files } = usePlatform()
   const store = useStore()
   const page = usePage()
   const cipher = createCheckInCipher(config.checkInKey)
@@ -51,7 +51,7 @@ export function useMyActivity() {
   const { info, loading } = useDetailRecord(myActivitiesInfo, (record) => {
     settled.value = true
     if (!record) restoreSavedCode()
-  }, () => navigation.replace(pageUrl('pages/My/Activities/list')))
+  }, { withoutId: pageUrl('pages/My/Activities/list') })
   watch(loading, (busy, wasBusy) => {
     if (wasBusy && !busy) settled.value = true
     if (wasBusy && !busy && !info.value) restoreSavedCode()
