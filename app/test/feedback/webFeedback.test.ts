@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createWebFeedback } from '@/platform/feedback/web.ts'
 
 // Vant keeps one toast and one dialog mounted in the body for the whole file. The first of each
@@ -6,6 +6,12 @@ import { createWebFeedback } from '@/platform/feedback/web.ts'
 const LOADED = { timeout: 5000 }
 
 describe('what a screen reader meets of the web feedback', () => {
+  // Vant loads on first use; on a busy machine its first transform takes longer than a test's wait.
+  beforeAll(() => Promise.all([
+    import('vant/es/popup/style'), import('vant/es/toast'), import('vant/es/toast/style'),
+    import('vant/es/dialog'), import('vant/es/dialog/style'),
+  ]), 60_000)
+
   it('a toast: its text through the live region, the drawn toast hidden (an unnamed dialog otherwise)', async () => {
     createWebFeedback().toast('请输入账号')
     await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'), LOADED)
