@@ -95,9 +95,9 @@ test.describe('without a connection', () => {
     const [first] = await notices(page, token)
     await visitOnce(page)
     await page.goto(`/#/${NOTICES}`)
-    await topPage(page).getByRole('button', { name: first.title }).click()
+    await topPage(page).getByRole('button', { name: first.title, exact: true }).click()
     await expectTopPage(page, NOTICE_DETAIL)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
     await expect(offlineMark(page)).toHaveCount(0)
 
     await context.setOffline(true)
@@ -110,13 +110,13 @@ test.describe('without a connection', () => {
     }
 
     await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
     await expect(offlineMark(page)).toContainText('离线')
     await expect(unreachable(page)).toHaveCount(0)
   })
 
   const neverRead = [
-    { name: 'a notice', path: (ids: string[]) => `${NOTICE_DETAIL}?id=${ids[1]}`, content: (page: Page, titles: string[]) => topPage(page).getByRole('heading', { name: titles[1] }) },
+    { name: 'a notice', path: (ids: string[]) => `${NOTICE_DETAIL}?id=${ids[1]}`, content: (page: Page, titles: string[]) => topPage(page).getByRole('heading', { name: titles[1], exact: true }) },
     { name: 'the message list', path: () => MESSAGES, content: (page: Page) => topPage(page).getByRole('listitem').first() },
   ]
   for (const { name, path, content } of neverRead) {
@@ -131,7 +131,7 @@ test.describe('without a connection', () => {
       await expect(content(page, items.map(item => item.title))).toHaveCount(0)
 
       await context.setOffline(false)
-      await unreachable(page).getByRole('button', { name: '重试' }).click()
+      await unreachable(page).getByRole('button', { name: '重新加载' }).click()
       await expect(content(page, items.map(item => item.title))).toBeVisible()
       await expect(unreachable(page)).toHaveCount(0)
       await expect(offlineMark(page)).toHaveCount(0)
@@ -158,7 +158,7 @@ test.describe('the user\'s own copies', () => {
     const [first] = await notices(page, token)
     await visitOnce(page)
     await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
 
     // A picture the user uploaded, seen through the worker.
     const upload = await page.request.post('/api/cms/files/UploadImage', {
