@@ -13,6 +13,7 @@ test.use({ serviceWorkers: 'allow' })
 const NOTICES = 'pages/My/notice'
 const NOTICE_DETAIL = 'pages/My/noticeDetail'
 const MESSAGES = 'pages/My/user/message'
+const MY_ACTIVITY = 'pages/My/Activities/hotDetail'
 const TABS = [
   { text: '游学', path: 'pages/StudyTour/List' },
   { text: '客服', path: 'pages/Service/index' },
@@ -35,6 +36,18 @@ async function notices(page: Page, token: string): Promise<{ id: string, title: 
     headers: { authorization: `Bearer ${token}` },
   })
   return (await answer.json()).data.items
+}
+
+/** The visitor's registration that waits for its check-in at the door. */
+async function waitingRegistration(page: Page, token: string): Promise<{ id: string, title: string }> {
+  const answer = await page.request.post('/api/activities/MyList', {
+    data: { maxResultCount: 50, skipCount: 0 },
+    headers: { authorization: `Bearer ${token}` },
+  })
+  const items: { id: string, title: string, state: string, isOnLine: boolean }[] = (await answer.json()).data.items
+  const waiting = items.find(item => item.isOnLine && item.state === 'F0A')
+  if (!waiting) throw new Error('the demo visitor has no registration waiting for its check-in')
+  return waiting
 }
 
 /** The owners of the answers kept in IndexedDB ("" for answers read without a login). */
@@ -113,6 +126,27 @@ test.describe('without a connection', () => {
     await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
     await expect(offlineMark(page)).toContainText('离线')
     await expect(unreachable(page)).toHaveCount(0)
+  })
+
+  test('my activity\'s check-in code shows at the door after one visit', async ({ page, context }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    const registration = await waitingRegistration(page, token)
+    await visitOnce(page)
+    const showCode = async () => {
+      await expect(topPage(page).getByRole('heading', { name: registration.title, exact: true })).toBeVisible()
+      await topPage(page).getByRole('button', { name: '开始验证二维码' }).tap()
+      await expect(topPage(page).getByRole('img', { name: '签到二维码' })).toBeVisible()
+    }
+    await page.goto(`/#/${MY_ACTIVITY}?id=${registration.id}`)
+    await showCode()
+
+    await context.setOffline(true)
+    await page.goto('/')
+    await expectTopPageShown(page, 'pages/Home/index')
+    await page.goto(`/#/${MY_ACTIVITY}?id=${registration.id}`)
+    await showCode()
+    await expect(offlineMark(page)).toContainText('离线')
+    await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
   const neverRead = [

@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { createWebFeedback } from '@/platform/feedback/web.ts'
 
 // Vant keeps one toast and one dialog mounted in the body for the whole file.
+// The kit's parts load on first use, which can take over a second on a busy machine.
+const ARRIVAL = { timeout: 5_000 }
 
 describe('what a screen reader meets of the web feedback', () => {
   it('a toast: its text through the live region, the drawn toast hidden (an unnamed dialog otherwise)', async () => {
     createWebFeedback().toast('请输入账号')
-    await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'))
+    await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'), ARRIVAL)
     expect(document.querySelector('.van-toast')?.getAttribute('aria-hidden')).toBe('true')
   })
 
@@ -15,6 +17,6 @@ describe('what a screen reader meets of the web feedback', () => {
     [{ content: '确定要退出登录吗？' }, '确定要退出登录吗？'],
   ])('a dialog %j is named %s', async (options, name) => {
     void createWebFeedback().modal(options)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name), ARRIVAL)
   })
 })

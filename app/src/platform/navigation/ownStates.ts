@@ -1,14 +1,15 @@
 import { inject, onBeforeUnmount, reactive } from 'vue'
 import { PAGE_CONTEXT } from './page.ts'
 
-// Load-failure states on screen, counted by the id of the page that draws them.
+// Parts on screen that tell what became of a page's content, counted by the page's id.
 const drawn = reactive(new Map<number, number>())
 
 /**
- * Notes that a load-failure state is drawn inside the current page for as long as the caller is
- * mounted, so other layers know the page already says what went wrong.
+ * Notes, for as long as the caller is mounted, that the current page itself tells what became of
+ * its content (a load failure with its retry, or a copy kept on the phone), so layers over the
+ * page say nothing more.
  */
-export function useDrawnFailure(): void {
+export function useOwnState(): void {
   const page = inject(PAGE_CONTEXT, null)
   if (!page) return
   const id = page.entry.id
@@ -20,7 +21,7 @@ export function useDrawnFailure(): void {
   })
 }
 
-/** The page draws a load-failure state of its own. */
-export function drawsFailure(id: number | undefined): boolean {
+/** The page with this id draws such a state of its own. */
+export function drawsOwnState(id: number | undefined): boolean {
   return id !== undefined && drawn.has(id)
 }
