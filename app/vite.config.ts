@@ -12,6 +12,11 @@ import { pwa } from './pwa.config.ts'
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
 
+// A phone shell serves the app from its own origin, so it must be told where the service is.
+if (process.env.VITE_PHONE_SHELL === '1' && !process.env.VITE_SERVICE_HOST) {
+  throw new Error('A build for the phone shell needs VITE_SERVICE_HOST (scheme and host of the park service)')
+}
+
 export default defineConfig({
   base: '/',
   plugins: [

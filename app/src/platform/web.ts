@@ -40,8 +40,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     share: createWebShare(),
     fullscreen: createWebFullscreen(),
     answers: createIndexedDbAnswers(createConsoleLog().warn),
-    // Only the built app has a worker; the dev server serves none.
-    serviceWorker: createWebServiceWorker(import.meta.env.PROD, createConsoleLog().warn),
+    // Only the built app has a worker; the dev server serves none, and a phone shell carries
+    // the files itself and updates through its store.
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn),
   }
 }
 
