@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { createWebFeedback } from '@/platform/feedback/web.ts'
 
 // Vant keeps one toast and one dialog mounted in the body for the whole file.
+// Its code loads on first use, which takes seconds when the machine is busy.
+const LOADED = { timeout: 4000 }
 
 describe('what a screen reader meets of the web feedback', () => {
   it('a toast: its text through the live region, the drawn toast hidden (an unnamed dialog otherwise)', async () => {
     createWebFeedback().toast('请输入账号')
-    await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'))
+    await vi.waitFor(() => expect(document.querySelector('[role="status"]')?.textContent).toBe('请输入账号'), LOADED)
     expect(document.querySelector('.van-toast')?.getAttribute('aria-hidden')).toBe('true')
   })
 
@@ -15,6 +17,6 @@ describe('what a screen reader meets of the web feedback', () => {
     [{ content: '确定要退出登录吗？' }, '确定要退出登录吗？'],
   ])('a dialog %j is named %s', async (options, name) => {
     void createWebFeedback().modal(options)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name), LOADED)
   })
 })
