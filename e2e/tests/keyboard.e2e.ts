@@ -78,6 +78,7 @@ test('the keyboard alone logs in, opens a message, goes back and switches tabs',
     await page.keyboard.press('Enter')
     await expectTopPage(page, path)
     await expect(tab).toHaveAttribute('aria-current', 'page')
+    await expectFocusInTopPage(page)
   }
 })
 
