@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { pwa } from './pwa.config.ts'
+import { vantIconFont } from './vantIconFont.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvanta', import.meta.url))),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),
   ],
