@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { AppUpdate } from '@orvanta/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as appApi from '@/api/app/app.ts'
+import * as activitiesApi from '@/api/activities/activities.ts'
 import * as articleApi from '@/api/article/article.ts'
 import HomeIndex from '@/pages/Home/index.vue'
 import { createFakePlatform } from '@/platform/fake.ts'
@@ -67,6 +68,27 @@ describe('the home content tabs', () => {
     await flushPromises()
     expect(selectedTab(page)).toBe('推荐')
     expect(visibleView(page)).toEqual(['home-overview'])
+  })
+})
+
+describe('the home overview', () => {
+  it('draws the policies and the recommended news once the hot activities have arrived or failed', async () => {
+    let answer: (value: Awaited<ReturnType<typeof activitiesApi.homeActivitiesTop>>) => void = () => {}
+    let fail: (reason: unknown) => void = () => {}
+    const headings = (page: MountedPage) => page.wrapper.findAll('.section-heading__title').map(heading => heading.text())
+    for (const settleHot of [() => answer(ok({ items: [], totalCount: 0 })), () => fail({ code: 500, msg: '', data: null })]) {
+      vi.mocked(activitiesApi.homeActivitiesTop).mockReturnValueOnce(new Promise((resolve, reject) => {
+        answer = resolve
+        fail = reject
+      }))
+      const page = mountHome()
+      await settle()
+      expect(headings(page)).toEqual(['热门活动'])
+      settleHot()
+      await settle()
+      expect(headings(page)).toEqual(['热门活动', '推荐'])
+      page.wrapper.unmount()
+    }
   })
 })
 
