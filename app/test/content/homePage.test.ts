@@ -92,6 +92,35 @@ describe('the home overview', () => {
   })
 })
 
+describe('the notice bar', () => {
+  const notices = [{ id: '11', title: '关于春节放假的通知' }, { id: '12', title: '园区道路施工公告' }, { id: '13', title: '停电检修通知' }]
+
+  it('says "暂无公告" and opens the notice list while there are none', async () => {
+    const page = mountHome()
+    expect(page.wrapper.get('.home-notice__bar').text()).toBe('暂无公告')
+    await page.wrapper.get('.home-notice__bar').trigger('click')
+    expect(page.platform.navigation.calls).toEqual([{ op: 'open', url: '/pages/My/notice' }])
+  })
+
+  it('opens the first notice whichever title is showing; "更多" opens the list', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(async () => ok({ items: notices, totalCount: 3 })) } })
+    page.store.setEnterTyleType()
+    await flushPromises()
+    const shown = () => page.wrapper.get('.home-notice__title:not([aria-hidden="true"])').text()
+    expect(shown()).toBe('关于春节放假的通知')
+    vi.advanceTimersByTime(6000)
+    await flushPromises()
+    expect(shown()).toBe('停电检修通知')
+    await page.wrapper.get('.home-notice__bar').trigger('click')
+    await page.wrapper.get('[aria-label="更多公告"]').trigger('click')
+    expect(page.platform.navigation.calls).toEqual([
+      { op: 'open', url: '/pages/My/noticeDetail?id=11' },
+      { op: 'open', url: '/pages/My/notice' },
+    ])
+  })
+})
+
 describe('the search bar', () => {
   it.each(['园区 政策', '  a&b=c ?#'])('opens the results for %j with the text as typed and empties the field', async (typed) => {
     const page = mountHome()
