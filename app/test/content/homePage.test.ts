@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import type { AppUpdate } from '@orvanta/contract'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as appApi from '@/api/app/app.ts'
 import * as activitiesApi from '@/api/activities/activities.ts'
 import * as articleApi from '@/api/article/article.ts'
@@ -16,6 +16,11 @@ vi.mock('@/api/activities/activities.ts', () => ({ homeActivitiesTop: vi.fn(asyn
 vi.mock('@/api/party/party.ts', () => ({ getPartyList: vi.fn(async () => ok({ items: [], totalCount: 0 })) }))
 const checkAppUpdate = vi.mocked(appApi.checkAppUpdate)
 const list = vi.mocked(articleApi.list)
+
+// The lazily loaded views are compiled once up front, so that no single test pays for it.
+beforeAll(async () => {
+  await Promise.all([import('@/components/pager/home/newsChannel.vue'), import('@/components/pager/Placet.vue')])
+}, 30_000)
 
 beforeEach(() => {
   checkAppUpdate.mockReset().mockResolvedValue(ok(null))
