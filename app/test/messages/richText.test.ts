@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import RichText from '@/platform/richText/RichText.vue'
-import { sanitizeHtml } from '@/platform/richText/sanitize.ts'
+import { sanitizeHtml, sanitizeRichText } from '@/platform/richText/sanitize.ts'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -14,6 +14,21 @@ describe('sanitizeHtml', () => {
     ['a form', '<form action="https://example.org"><input name="p"></form><p>d</p>', '<p>d</p>'],
   ])('removes %s', (_, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it.each([
+    ['an svg that runs on load', '<svg onload="alert(1)"><circle r="4"/></svg>'],
+    ['a tab hidden in a javascript: address', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
+    ['a handler in capitals', '<IMG SRC="/x.jpg" ONERROR="alert(1)">'],
+    ['an object and an embed', '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/y">'],
+    ['a base address and a refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">'],
+    ['an outside style sheet', '<link rel="stylesheet" href="https://evil.example/a.css"><p>e</p>'],
+    ['markup that turns into a script once parsed again', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+    ['a script inside a template', '<template><script>alert(1)</script></template><p>f</p>'],
+  ])('leaves nothing that runs or leaves the page of %s', (_, html) => {
+    for (const clean of [sanitizeHtml(html), sanitizeRichText(html)]) {
+      expect(clean).not.toMatch(/<(script|object|embed|base|meta|link|style|iframe)\b|\son\w+\s*=|javascript:/i)
+    }
   })
 
   it('keeps ordinary formatting, pictures and links', () => {

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPageShown } from '../support/shell.ts'
+
+async function openHome(page: Page) {
+  await page.goto('/')
+  await expectTopPageShown(page, 'pages/Home/index')
+  await expect(page.locator('#launch')).toHaveCount(0)
+}
+
+const title = (page: Page) => page.locator('.title-bar__title:visible')
+
+test.describe('the home page\'s roads into the articles', () => {
+  test('search → article → link → web view, with the address carried whole', async ({ page }) => {
+    await openHome(page)
+    const field = topPage(page).getByRole('searchbox', { name: '搜索' })
+    await field.fill('白皮书')
+    await field.press('Enter')
+    await expectTopPage(page, 'pages/Home/seach')
+    await expect(title(page)).toHaveText('搜索结果')
+
+    await topPage(page).getByRole('button', { name: /园区数字化转型白皮书/ }).tap()
+    await expectTopPage(page, 'pages/Channel/newsDetail')
+    const article = topPage(page)
+    await expect(article.getByRole('heading', { name: /园区数字化转型白皮书/ })).toBeVisible()
+    await expect(article.getByText(/^发布时间：\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)).toBeVisible()
+    // The long report number wraps instead of pushing the page sideways.
+    expect(await article.evaluate(frame => frame.scrollWidth <= frame.clientWidth + 1)).toBe(true)
+
+    await article.getByRole('link', { name: '数字化转型白皮书 2026' }).tap()
+    await expectTopPage(page, 'pages/WebView/WebView')
+    const address = 'https://www.example.org/白皮书 2026?章节=一&lang=zh#摘要'
+    // The page reads the address back whole, its own `&` and `#` included.
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', address)
+    await expect(topPage(page).getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
+
+    await page.goBack()
+    await expectTopPage(page, 'pages/Channel/newsDetail')
+  })
+
+  test('a hostile article body runs nothing and its script link goes nowhere', async ({ page }) => {
+    await openHome(page)
+    const field = topPage(page).getByRole('searchbox', { name: '搜索' })
+    await field.fill('网络安全')
+    await field.press('Enter')
+    await topPage(page).getByRole('button', { name: /网络安全宣传周/ }).tap()
+    await expectTopPage(page, 'pages/Channel/newsDetail')
+    await expect(topPage(page).getByText('如遇可疑信息')).toBeVisible()
+    const prize = topPage(page).getByText('点此领取奖品')
+    await expect(prize).toBeVisible()
+    await prize.tap()
+    await expectTopPage(page, 'pages/Channel/newsDetail')
+    expect(await page.evaluate(() => (window as { __orvantaInjected?: unknown }).__orvantaInjected)).toBeUndefined()
+  })
+
+  test('a search without matches says "未找到记录"', async ({ page }) => {
+    await openHome(page)
+    const field = topPage(page).getByRole('searchbox', { name: '搜索' })
+    await field.fill('没有这样的标题 zzq')
+    await field.press('Enter')
+    await expectTopPage(page, 'pages/Home/seach')
+    await expect(topPage(page).getByText('未找到记录').filter({ visible: true })).toHaveCount(1)
+    await expect(topPage(page).getByTestId('scroll-area')).toBeHidden()
+  })
+
+  test('policy "更多" → the policy channel with its sub-channel tabs', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).getByRole('button', { name: '更多政策' }).tap()
+    await expectTopPage(page, 'pages/Channel/newsChannel/newsChannel')
+    await expect(title(page)).toHaveText('政策法规')
+    const channel = topPage(page)
+    const tabs = channel.getByRole('tab')
+    await expect(tabs).toHaveCount(3)
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    const firstTitle = await channel.locator('.policy-item__title').first().textContent()
+
+    await tabs.nth(1).tap()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(channel.locator('.policy-item__title').first()).not.toHaveText(firstTitle ?? '')
+
+    await channel.locator('.policy-item').first().tap()
+    await expectTopPage(page, 'pages/Channel/policyDetail')
+    await expect(title(page)).toHaveText('政策详情')
+    await expect(topPage(page).getByText(/^发布时间：/)).toBeVisible()
+  })
+
+  test('the party road: "党群" tab → a branch → one of its articles', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).getByRole('tab', { name: '党群' }).tap()
+    const party = topPage(page).getByTestId('home-party')
+    const enter = party.getByRole('button', { name: '进入查看' })
+    // Eleven branches are served; the list stops at ten.
+    await expect(enter).toHaveCount(10)
+    await expect(party.getByText('镜湖社区党支部')).toHaveCount(0)
+
+    await enter.first().tap()
+    await expectTopPage(page, 'pages/Placet/detail')
+    await expect(title(page)).toHaveText('支部详情')
+    const branch = topPage(page)
+    await expect(branch.getByRole('heading', { name: '园区管委会机关党支部' })).toBeVisible()
+    await expect(branch.getByText('党员共42人')).toBeVisible()
+    await expect(branch.getByRole('heading', { name: '支部活动' })).toBeVisible()
+    const rows = branch.locator('.branch-article')
+    await expect(rows).toHaveCount(10)
+    // A row without a picture shows the drawn placeholder.
+    await expect(branch.locator('img[src="/static/no-image_1.png"]').first()).toBeAttached()
+
+    const articleTitle = (await rows.first().locator('.branch-article__title').textContent()) ?? ''
+    await rows.first().tap()
+    await expectTopPage(page, 'pages/Placet/otherDetail')
+    await expect(topPage(page).getByRole('heading', { name: articleTitle })).toBeVisible()
+
+    // Back on the home page the "党群" tab is still the selected one.
+    await page.goBack()
+    await page.goBack()
+    await expectTopPage(page, 'pages/Home/index')
+    await expect(topPage(page).getByRole('tab', { name: '党群' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('the video page plays a file with its overlay inside the player', async ({ page }) => {
+    await page.goto(`/#/pages/WebView/video?url=${encodeURIComponent(encodeURI('/media/town-lake.mp4'))}`)
+    await expectTopPage(page, 'pages/WebView/video')
+    const player = topPage(page).locator('.a-video')
+    await expect(player.locator('video')).toHaveAttribute('src', '/media/town-lake.mp4')
+    await player.tap()
+    const rate = player.getByRole('button', { name: '播放速度' })
+    await expect(rate).toHaveText('1.0x')
+    const box = (await player.boundingBox())!
+    for (const name of ['铺满画面', '播放速度', '后退20秒', '前进20秒']) {
+      const control = (await player.getByRole('button', { name }).boundingBox())!
+      expect(control.y, name).toBeGreaterThanOrEqual(box.y)
+      expect(control.y + control.height, name).toBeLessThanOrEqual(box.y + box.height)
+    }
+    await rate.tap()
+    await expect(rate).toHaveText('1.2x')
+    expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.playbackRate)).toBe(1.2)
+  })
+})

@@ -1,0 +1,186 @@
+// npm run bench:home: the home page's first load, its layout shifts and its largest contentful paint.
+//   1. JS + CSS of the first load (gzip), the shell (entry chunk and its CSS) apart from the home
+//      page's own code and sections;
+//   2. cumulative layout shift of the home page while its pictures, tiles and sections arrive;
+//   3. largest contentful paint beside an empty Vue 3 + Vant starter (scripts/lib/starter), both in
+//      the same run, 390×844, CPU slowed 4×, fresh contexts taking turns, median of 11 each.
+// Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
+import { createServer } from 'node:http'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { buildAppIfMissing, createVerdicts, dist, launchBrowser, median, newPhone, root, startService } from './lib/bench.mjs'
+
+const RUNS = 11
+const SETTLE_MS = 2500
+const BUDGET_TOTAL_GZIP = 60_000
+const BUDGET_SECTIONS_GZIP = 12_000
+const HOME_PAGE = 'pages/Home/index'
+const HOME_BODY = `section.page-frame[data-page="${HOME_PAGE}"] .page-frame__body`
+
+const kB = bytes => `${(bytes / 1000).toFixed(1)} kB`
+const ms = value => `${value.toFixed(0)} ms`
+
+/** The starter, built with the app's own Vite, Vue plugin and Vant resolver into a throw-away folder. */
+async function buildStarter() {
+  // Loaded from the app's workspace, where they are installed; CommonJS entries put them on `default`.
+  const appRequire = createRequire(join(root, 'app/package.json'))
+  const load = async (name, pick) => {
+    const module = await import(pathToFileURL(appRequire.resolve(name)).href)
+    return module[pick] ?? module.default?.[pick] ?? module.default
+  }
+  const build = await load('vite', 'build')
+  const vue = await load('@vitejs/plugin-vue', 'default')
+  const Components = await load('unplugin-vue-components/vite', 'default')
+  const VantResolver = await load('@vant/auto-import-resolver', 'VantResolver')
+  const outDir = mkdtempSync(join(tmpdir(), 'orvanta-starter-'))
+  await build({
+    root: join(root, 'scripts/lib/starter'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+
+/** A plain static server for the starter, on loopback, answering as the service answers the app (no compression). */
+function serveStatic(folder) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+    const file = join(folder, path === '/' ? 'index.html' : path)
+    try {
+      const body = readFileSync(file)
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+      response.end(body)
+    }
+    catch {
+      response.writeHead(404).end()
+    }
+  })
+  return new Promise(resolve => server.listen(0, '127.0.0.1', () => resolve({
+    origin: `http://127.0.0.1:${server.address().port}`,
+    stop: () => new Promise(done => server.close(done)),
+  })))
+}
+
+/** Layout shifts and the last largest-contentful-paint entry, gathered from the very start. */
+function observePaints() {
+  const seen = { cls: 0, shifts: [], lcp: null, lcpElement: '' }
+  Object.defineProperty(window, '__orvantaPaints', { value: seen })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue
+      seen.cls += entry.value
+      seen.shifts.push(entry.sources?.map(({ node, previousRect, currentRect }) => {
+        const name = node?.querySelector?.('h2')?.textContent || node?.className || node?.nodeName
+        return `${name} ${Math.round(previousRect.y)}→${Math.round(currentRect.y)}`
+      }).join(' ') ?? '')
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (!last) return
+    seen.lcp = last.startTime
+    seen.lcpElement = last.element ? `${last.element.nodeName.toLowerCase()}.${last.element.className}` : last.url
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+async function measurePaints(browser, url, ready) {
+  const { context, page } = await newPhone(browser, { slowCpu: true })
+  await page.addInitScript(observePaints)
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await ready(page)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(SETTLE_MS)
+  const seen = await page.evaluate(() => window.__orvantaPaints)
+  await context.close()
+  return seen
+}
+
+/** The home page with its sections drawn: carousel, tiles, notices and the hot activities' heading. */
+async function homeReady(page) {
+  for (const part of ['.home-swiper', '.home-navigation', '.section-heading']) {
+    await page.locator(`${HOME_BODY} ${part}`).first().waitFor({ timeout: 60_000 })
+  }
+}
+
+async function measureFirstLoad(browser, origin) {
+  const { context, page } = await newPhone(browser, { slowCpu: false })
+  const bodies = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then(body => ({ url: response.url(), body })))
+  })
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+  await homeReady(page)
+  await page.waitForLoadState('networkidle')
+  const files = await Promise.all(bodies)
+  await context.close()
+
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const shellFiles = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
+  let shell = 0
+  let sections = 0
+  const rest = []
+  for (const { url, body } of files) {
+    const name = new URL(url).pathname.split('/').pop()
+    const gzip = gzipSync(body).length
+    if (shellFiles.has(name)) shell += gzip
+    else {
+      sections += gzip
+      rest.push(`${name} ${kB(gzip)}`)
+    }
+  }
+  return { shell, sections, total: shell + sections, files: files.length, rest }
+}
+
+buildAppIfMissing()
+const starterDir = await buildStarter()
+const starter = await serveStatic(starterDir)
+const service = await startService()
+const browser = await launchBrowser()
+const { verdict, missed } = createVerdicts()
+try {
+  const load = await measureFirstLoad(browser, service.origin)
+  const home = []
+  const blank = []
+  for (let i = 0; i < RUNS; i++) {
+    // Taking turns, so that a busy moment of the machine falls on both alike.
+    home.push(await measurePaints(browser, `${service.origin}/`, homeReady))
+    blank.push(await measurePaints(browser, `${starter.origin}/`, page => page.locator('.van-tabbar').waitFor()))
+  }
+  const homeLcp = median(home.map(run => run.lcp ?? Number.NaN))
+  const blankLcp = median(blank.map(run => run.lcp ?? Number.NaN))
+  const worstCls = Math.max(...home.map(run => run.cls))
+
+  const row = (label, value, budget = '', result = '') => console.log(`  ${label.padEnd(44)} ${value.padStart(12)}   ${budget.padEnd(12)} ${result}`)
+  console.log(`\nOrvanta home page (${service.origin}, starter at ${starter.origin}, headless Chromium ${browser.version()})\n`)
+  row('', 'measured', 'budget')
+  row('first load JS + CSS, gzip', kB(load.total), '≤ 60 kB', verdict(load.total <= BUDGET_TOTAL_GZIP))
+  row('  the shell (entry chunk and its CSS)', kB(load.shell))
+  row('  the home page and its sections', kB(load.sections), '≤ 12 kB', verdict(load.sections <= BUDGET_SECTIONS_GZIP))
+  row('  files', String(load.files))
+  row(`layout shift, worst of ${RUNS}`, worstCls.toFixed(4), '0', verdict(worstCls === 0))
+  row(`largest contentful paint, median of ${RUNS}`, ms(homeLcp), '≤ starter', verdict(homeLcp <= blankLcp))
+  row('  the empty starter, same run', ms(blankLcp))
+  console.log(`\n  home page code after the shell: ${load.rest.join(', ')}`)
+  console.log(`  home LCP runs: ${home.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
+  console.log(`  starter LCP runs: ${blank.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
+  console.log(`  home LCP element (last run): ${home.at(-1).lcpElement}; starter: ${blank.at(-1).lcpElement}`)
+  const shifted = home.flatMap(run => run.shifts).filter(Boolean)
+  if (shifted.length) console.log(`  what moved: ${[...new Set(shifted)].join('; ')}`)
+  console.log('  gzip: each JS/CSS body compressed here with zlib\'s default level (the service sends them uncompressed).\n')
+}
+finally {
+  await browser.close()
+  await service.stop()
+  await starter.stop()
+  rmSync(starterDir, { recursive: true, force: true })
+}
+process.exit(missed() ? 1 : 0)
