@@ -10,8 +10,16 @@ const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  // Every test logs in from one address: the per-address limits would refuse the suite's own logins.
-  env: { ORVANTA_LOGIN_RATE_PER_MINUTE: '100000', ORVANTA_REGISTER_RATE_PER_MINUTE: '100000', ...process.env, ORVANTA_DATA_DIR: dataDir, HOST: '127.0.0.1' },
+  env: {
+    // Every test's browser comes from this one address: its per-minute limits would meet the
+    // whole suite (the service tests and bench:abuse test the limits themselves).
+    ORVANTA_LOGIN_RATE_PER_MINUTE: '100000',
+    ORVANTA_REGISTER_RATE_PER_MINUTE: '100000',
+    ORVANTA_UPLOAD_RATE_PER_MINUTE: '100000',
+    ...process.env,
+    ORVANTA_DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+  },
 })
 const stop = () => {
   child.kill('SIGTERM')

@@ -147,3 +147,30 @@ test.describe('expired login', () => {
     })
   }
 })
+
+test.describe('logging out', () => {
+  const userInfo = (page: Page, token: string) =>
+    page.request.get('/api/auth/getUserInfo', { headers: { authorization: `Bearer ${token}` } }).then(response => response.json())
+
+  test('from the settings page ends the token on the service too', async ({ page }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    await page.goto('/#/pages/My/user/setting')
+    await expectTopPageShown(page, 'pages/My/user/setting')
+    await topPage(page).getByRole('button', { name: '退出登录' }).tap()
+    await expectTopPage(page, 'pages/Home/index')
+    expect(await storedToken(page)).toBeNull()
+    await expect.poll(async () => (await userInfo(page, token)).code).toBe(401)
+  })
+
+  test('without a connection is immediate all the same', async ({ page, context }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    await page.goto('/#/pages/My/user/setting')
+    await expectTopPageShown(page, 'pages/My/user/setting')
+    await context.setOffline(true)
+    await topPage(page).getByRole('button', { name: '退出登录' }).tap()
+    await expectTopPage(page, 'pages/Home/index')
+    expect(await storedToken(page)).toBeNull()
+    // The service never heard of it, so the token lives on until it ends by itself.
+    expect((await userInfo(page, token)).code).toBe(0)
+  })
+})
