@@ -4,18 +4,26 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { kitIcons } from './kitIcons.config.ts'
+import { localFontsOnly } from './localFonts.config.ts'
+import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
-import { vantIconFont } from './vantIconFont.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
+
+// A phone shell serves the app from its own origin, so it must be told where the service is.
+if (process.env.VITE_PHONE_SHELL === '1' && !process.env.VITE_SERVICE_HOST) {
+  throw new Error('A build for the phone shell needs VITE_SERVICE_HOST (scheme and host of the park service)')
+}
 
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
+    kitIcons(),
+    preloadEntryPage(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvanta', import.meta.url))),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),
   ],
@@ -23,7 +31,10 @@ export default defineConfig({
     postcss: {
       // Text sizes in rem, so that text follows the phone's font-size setting (the root size);
       // boxes keep their px. Vant's own size variables go through the same step.
-      plugins: [pxtorem({ rootValue: 16, propList: ['font', 'font-size', 'line-height', 'letter-spacing', '*font-size*', '*line-height*'], minPixelValue: 2 })],
+      plugins: [
+        pxtorem({ rootValue: 16, propList: ['font', 'font-size', 'line-height', 'letter-spacing', '*font-size*', '*line-height*'], minPixelValue: 2 }),
+        localFontsOnly(),
+      ],
     },
   },
   resolve: {

@@ -31,8 +31,8 @@ const platform = createWebPlatform(stack)
 // 1. The UI kit and the two date formats.
 const app = createApp(App, {
   stack,
-  // The launch screen stays up until the entry page (a lazy chunk) has drawn.
-  onFirstPageShown: () => requestAnimationFrame(() => requestAnimationFrame(hideLaunchScreen)),
+  // The launch screen stays up until the entry page (a lazy chunk) is in the document.
+  onFirstPageShown: hideLaunchScreen,
 })
 installUiKit(app)
 

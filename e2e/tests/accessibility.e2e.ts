@@ -3,6 +3,7 @@ import { PAGES } from '../../app/src/pages.ts'
 import { DEMO, loginByStorage, topPage } from '../support/app.ts'
 import { scanPage } from '../support/axe.ts'
 import { PAGE_VISITS, serviceCaller, type Account } from '../support/pageQueries.ts'
+import { checkTextAndZoom } from '../support/readability.ts'
 import { expectTopPageShown } from '../support/shell.ts'
 
 /** The phone's largest common text setting short of the accessibility sizes. */
@@ -10,7 +11,7 @@ const LARGE_TEXT = 'html { font-size: 130% !important; }'
 
 test.describe('every page of the page table', () => {
   for (const entry of PAGES) {
-    test(`${entry.path}: no critical or serious axe violation, and no sideways spill at 130 % text`, async ({ page }) => {
+    test(`${entry.path}: no critical or serious axe violation; text of 12px or more that follows the text size and fits at 130 %; pinch zoom kept`, async ({ page }) => {
       const visit = PAGE_VISITS[entry.path] ?? {}
       const isGuarded = 'guard' in entry && entry.guard
       const account: Account | null = visit.account !== undefined ? visit.account : isGuarded ? 'visitor' : null
@@ -25,7 +26,13 @@ test.describe('every page of the page table', () => {
 
       const scan = await scanPage(page)
       await test.info().attach('axe', { body: JSON.stringify({ path: entry.path, ...scan }), contentType: 'application/json' })
-      expect(scan.blocking, `${entry.path}\n${scan.blocking.join('\n')}`).toEqual([])
+      // Soft, so that the text and zoom checks report on the same run.
+      expect.soft(scan.blocking, `${entry.path}\n${scan.blocking.join('\n')}`).toEqual([])
+
+      const text = await checkTextAndZoom(topPage(page))
+      expect(text.small, 'text below 12px').toEqual([])
+      expect(text.fixed, 'text that does not follow the phone\'s text size').toEqual([])
+      expect(text.pinchBlockers, 'elements that stop pinch zoom').toEqual([])
 
       await page.addStyleTag({ content: LARGE_TEXT })
       const spill = await topPage(page).evaluate((frame) => {

@@ -68,12 +68,17 @@ test('the keyboard alone logs in, opens a message, goes back and switches tabs',
     await expectFocusInTopPage(page)
   }
 
+  // However long the page, its first stop jumps to the tab bar, onto the tab that is showing.
   for (const [text, path] of [['游学', 'pages/StudyTour/List'], ['我的', 'pages/My/index']] as const) {
+    await tabTo(page, topPage(page).getByRole('button', { name: '跳到标签栏' }), 1)
+    await page.keyboard.press('Enter')
+    await expect(tabBar(page).locator('[aria-current="page"]')).toBeFocused()
     const tab = tabBar(page).getByRole('button', { name: text })
-    await tabTo(page, tab, 20)
+    await tabTo(page, tab, 4)
     await page.keyboard.press('Enter')
     await expectTopPage(page, path)
     await expect(tab).toHaveAttribute('aria-current', 'page')
+    await expectFocusInTopPage(page)
   }
 })
 

@@ -62,6 +62,9 @@ test.describe('map tour on a phone', () => {
     await expect(card.getByText('园区综合服务中心', { exact: true })).toBeVisible()
     await expect(card.getByRole('button', { name: '导航前往' })).toBeVisible()
     await expect(card.locator('video')).toHaveAttribute('src', '/media/park-tour.mp4')
+    // The card's video waits for a tap: it neither fills the screen over the card nor plays.
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
+    await expect(card.locator('video')).toHaveJSProperty('paused', true)
     await expect(card.getByText(/一站式服务大厅/)).toBeVisible()
     await expect.poll(() => card.locator('img').evaluateAll(images => images.every(img => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
 

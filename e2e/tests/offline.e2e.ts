@@ -13,6 +13,7 @@ test.use({ serviceWorkers: 'allow' })
 const NOTICES = 'pages/My/notice'
 const NOTICE_DETAIL = 'pages/My/noticeDetail'
 const MESSAGES = 'pages/My/user/message'
+const MY_ACTIVITY = 'pages/My/Activities/hotDetail'
 const TABS = [
   { text: '游学', path: 'pages/StudyTour/List' },
   { text: '客服', path: 'pages/Service/index' },
@@ -35,6 +36,18 @@ async function notices(page: Page, token: string): Promise<{ id: string, title: 
     headers: { authorization: `Bearer ${token}` },
   })
   return (await answer.json()).data.items
+}
+
+/** The visitor's registration that waits for its check-in at the door. */
+async function waitingRegistration(page: Page, token: string): Promise<{ id: string, title: string }> {
+  const answer = await page.request.post('/api/activities/MyList', {
+    data: { maxResultCount: 50, skipCount: 0 },
+    headers: { authorization: `Bearer ${token}` },
+  })
+  const items: { id: string, title: string, state: string, isOnLine: boolean }[] = (await answer.json()).data.items
+  const waiting = items.find(item => item.isOnLine && item.state === 'F0A')
+  if (!waiting) throw new Error('the demo visitor has no registration waiting for its check-in')
+  return waiting
 }
 
 /** The owners of the answers kept in IndexedDB ("" for answers read without a login). */
@@ -95,9 +108,9 @@ test.describe('without a connection', () => {
     const [first] = await notices(page, token)
     await visitOnce(page)
     await page.goto(`/#/${NOTICES}`)
-    await topPage(page).getByRole('button', { name: first.title }).click()
+    await topPage(page).getByRole('button', { name: first.title, exact: true }).click()
     await expectTopPage(page, NOTICE_DETAIL)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
     await expect(offlineMark(page)).toHaveCount(0)
 
     await context.setOffline(true)
@@ -110,13 +123,34 @@ test.describe('without a connection', () => {
     }
 
     await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
     await expect(offlineMark(page)).toContainText('离线')
     await expect(unreachable(page)).toHaveCount(0)
   })
 
+  test('my activity\'s check-in code shows at the door after one visit', async ({ page, context }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    const registration = await waitingRegistration(page, token)
+    await visitOnce(page)
+    const showCode = async () => {
+      await expect(topPage(page).getByRole('heading', { name: registration.title, exact: true })).toBeVisible()
+      await topPage(page).getByRole('button', { name: '开始验证二维码' }).tap()
+      await expect(topPage(page).getByRole('img', { name: '签到二维码' })).toBeVisible()
+    }
+    await page.goto(`/#/${MY_ACTIVITY}?id=${registration.id}`)
+    await showCode()
+
+    await context.setOffline(true)
+    await page.goto('/')
+    await expectTopPageShown(page, 'pages/Home/index')
+    await page.goto(`/#/${MY_ACTIVITY}?id=${registration.id}`)
+    await showCode()
+    await expect(offlineMark(page)).toContainText('离线')
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
   const neverRead = [
-    { name: 'a notice', path: (ids: string[]) => `${NOTICE_DETAIL}?id=${ids[1]}`, content: (page: Page, titles: string[]) => topPage(page).getByRole('heading', { name: titles[1] }) },
+    { name: 'a notice', path: (ids: string[]) => `${NOTICE_DETAIL}?id=${ids[1]}`, content: (page: Page, titles: string[]) => topPage(page).getByRole('heading', { name: titles[1], exact: true }) },
     { name: 'the message list', path: () => MESSAGES, content: (page: Page) => topPage(page).getByRole('listitem').first() },
   ]
   for (const { name, path, content } of neverRead) {
@@ -131,7 +165,7 @@ test.describe('without a connection', () => {
       await expect(content(page, items.map(item => item.title))).toHaveCount(0)
 
       await context.setOffline(false)
-      await unreachable(page).getByRole('button', { name: '重试' }).click()
+      await unreachable(page).getByRole('button', { name: '重新加载' }).click()
       await expect(content(page, items.map(item => item.title))).toBeVisible()
       await expect(unreachable(page)).toHaveCount(0)
       await expect(offlineMark(page)).toHaveCount(0)
@@ -158,7 +192,7 @@ test.describe('the user\'s own copies', () => {
     const [first] = await notices(page, token)
     await visitOnce(page)
     await page.goto(`/#/${NOTICE_DETAIL}?id=${first.id}`)
-    await expect(topPage(page).getByRole('heading', { name: first.title })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: first.title, exact: true })).toBeVisible()
 
     // A picture the user uploaded, seen through the worker.
     const upload = await page.request.post('/api/cms/files/UploadImage', {

@@ -15,6 +15,8 @@ test.describe('the town videos', () => {
     await expect(list.getByRole('button', { name: /^播放 / })).toHaveCount(3)
     await list.getByRole('button', { name: '播放 园区宣传片' }).tap()
     await expect(list.locator('video')).toHaveCount(1)
+    // The player stays in its card: a full-screen player would cover the other covers.
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
     await list.getByRole('button', { name: '播放 镜湖四季' }).tap()
     const player = list.locator('video')
     await expect(player).toHaveCount(1)

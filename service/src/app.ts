@@ -11,6 +11,7 @@ import { installRateLimit } from './plugins/rateLimit.ts'
 import { requestLogger, type LogDestination } from './plugins/requestLog.ts'
 import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
+import { finiteNumbers } from './schemas/finiteNumbers.ts'
 import { openUploadStore, type UploadStore } from './storage/uploads.ts'
 import activityRoutes from './routes/activities.ts'
 import appUpdateRoutes from './routes/app.ts'
@@ -76,7 +77,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
       headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, config.requestTimeoutMs / 4)),
     },
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false }, plugins: [finiteNumbers] },
   })
   const db = openDatabase(config.dataDir)
   const repos = createRepositories(db)

@@ -193,7 +193,25 @@ describe('POST /activities/OnLineRegister', () => {
     expect(await checkIn(scan)).toMatchObject({ code: 0, data: { isSuccess: true } })
     const { data } = await call('GET', `/activities/MyActivitiesInfo?activitiesUserId=${scan.userActivitiesId}`, await as('visitor'))
     expect(data.state).toBe('FAA')
-    expect(await checkIn(scan)).toMatchObject({ code: 20 })
+    const again = await checkIn(scan)
+    expect(again.code).toBe(20)
+    // The answer names when: the time the first scan recorded.
+    const { checked_in_at: at } = service.app.repos.activities.registration(Number(scan.userActivitiesId))!
+    expect(again.msg).toBe(`该报名已于 ${at} 签到`)
+  })
+
+  it('records one check-in when two organisers scan the same code at the same moment', async () => {
+    const scan = await registered()
+    service.app.repos.activities.addAuditor(Number(scan.id), userId('admin'))
+    const [organiser, admin] = await Promise.all([as('organiser'), as('admin')])
+    const answers = await Promise.all([
+      call('POST', '/activities/OnLineRegister', organiser, scan),
+      call('POST', '/activities/OnLineRegister', admin, { ...scan, auditUserId: String(userId('admin')) }),
+    ])
+    expect(answers.map(answer => answer.code).sort()).toEqual([0, 20])
+    const winner = answers[0].code === 0 ? userId('organiser') : userId('admin')
+    const row = service.app.repos.db.prepare('SELECT state, checked_in_by FROM activity_registrations WHERE id = ?').get(Number(scan.userActivitiesId))
+    expect(row).toEqual({ state: 'FAA', checked_in_by: winner })
   })
 
   it.each<[string, (scan: Awaited<ReturnType<typeof registered>>) => Record<string, string | number>, keyof typeof PASSWORDS, number]>([
@@ -240,6 +258,19 @@ describe('the signature', () => {
     expect(answer).toMatchObject({ code: 0, msg: expect.any(String), data: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/) })
     expect(await signature(registrationId)).toBe(answer.data)
     expect((await call('POST', '/activities/UpLoadBase64File', await as('visitor'), { Image: PNG, UserAtivitesId: registrationId })).code).toBe(1)
+  })
+
+  it('refuses an inline picture one byte over the upload limit with 413 and keeps no signature', async () => {
+    const registrationId = await checkedIn()
+    const header = Buffer.from(PNG.split(',')[1]!, 'base64')
+    const picture = Buffer.concat([header, Buffer.alloc(service.app.config.uploadLimitBytes + 1 - header.length)])
+    const answer = await service.app.inject({
+      method: 'POST', url: '/api/activities/UpLoadBase64File', headers: await as('visitor'),
+      payload: { Image: `data:image/png;base64,${picture.toString('base64')}`, UserAtivitesId: registrationId },
+    })
+    expect(answer.statusCode).toBe(413)
+    expect(answer.json()).toMatchObject({ code: 413, data: null })
+    expect(await signature(registrationId)).toBe('')
   })
 
   const uploadedBy = (account: string) =>

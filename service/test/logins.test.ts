@@ -136,6 +136,7 @@ describe('limits per address', () => {
     ['login', '/api/auth/login', { userId: 'nobody', password: 'x' }, 3],
     ['registration', '/api/user/register', { userId: '', phone: '', password: '', confirmPassword: '', check: [] }, 2],
     ['upload', '/api/cms/files/UploadImage', {}, 2],
+    ['inline signature', '/api/activities/UpLoadBase64File', {}, 2],
   ])('answer HTTP 429 with an envelope once an address passes its %s limit; other addresses go on', async (_, url, payload, max) => {
     const send = (remoteAddress: string) => service.app.inject({ method: 'POST', url, payload, remoteAddress })
     for (let i = 0; i < max; i++) expect((await send('203.0.113.50')).statusCode).not.toBe(429)

@@ -99,7 +99,12 @@ describe('bounds on numbers', () => {
     ['a huge offset', { method: 'POST', url: '/api/cms/article/list', payload: { maxResultCount: 10, skipCount: 1e20 } }],
     ['a huge offset in the activity list', { method: 'POST', url: '/api/activities/list', payload: { maxResultCount: 10, skipCount: '100000000000000000000' } }],
     ['a negative offset', { method: 'POST', url: '/api/cms/article/list', payload: { maxResultCount: 10, skipCount: -1 } }],
+    ['an offset of "Infinity"', { method: 'POST', url: '/api/cms/article/list', payload: { maxResultCount: 10, skipCount: 'Infinity' } }],
+    ['a page size of "1e400"', { method: 'POST', url: '/api/activities/list', payload: { maxResultCount: '1e400', skipCount: 0 } }],
+    ['an id of "Infinity"', { method: 'GET', url: '/api/cms/article/find?id=Infinity' }],
     ['a huge id', { method: 'GET', url: '/api/cms/article/find?id=100000000000000000000' }],
+    ['a huge id in a body', { method: 'POST', url: '/api/enterprise/company/product/list', payload: { companyId: 1e20 } }],
+    ['an id past any number', { method: 'POST', url: '/api/enterprise/company/product/list', payload: { companyId: '1e400' } }],
   ] as const)('answers %s with 400, not 500', async (_, request) => {
     const response = await service.app.inject(request)
     expect(response.statusCode).toBe(400)

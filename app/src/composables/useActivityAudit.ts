@@ -5,6 +5,7 @@ import { config } from '@/config.ts'
 import { onPageLoad, onPageUnload, usePage } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { SUCCESS_SOUND } from '@/platform/sound/sound.ts'
+import { pageUrl } from '@/pages.ts'
 import { useStore } from '@/store/store.ts'
 import { createCheckInCipher } from '@/utils/checkInCipher.ts'
 import { createCheckInScan } from '@/utils/checkInScan.ts'
@@ -29,7 +30,7 @@ export function useActivityAudit() {
   const id = page.entry.query.id ?? ''
   const cipher = createCheckInCipher(config.checkInKey)
 
-  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities)
+  const { info: detail, loading } = useDetailRecord<ActivityDetail>(getActivities, undefined, { withoutId: pageUrl('pages/My/Activities/auditList') })
   const info = computed(() => detail.value?.info)
   const auditList = shallowRef<SignInRow[]>([])
   const rowsLoaded = ref(false)

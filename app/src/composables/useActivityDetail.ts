@@ -1,6 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import type { ActivityDetail } from '@orvanta/contract'
 import { getActivities } from '@/api/activities/activities.ts'
+import { pageUrl } from '@/pages.ts'
 import { usePage } from '@/platform/navigation/page.ts'
 import { activityState, REGISTER_TITLE } from '@/utils/activityState.ts'
 import { useDetailRecord } from './useDetailRecord.ts'
@@ -26,7 +27,7 @@ export function useActivityDetail(now: () => number = Date.now) {
     disabledBtn.isDisabled = state.isDisabled
   }
 
-  const { info: detail, loading } = useDetailRecord(getActivities, workOut)
+  const { info: detail, loading } = useDetailRecord(getActivities, workOut, { withoutId: pageUrl('pages/Home/hotList') })
   watch(loading, (busy, wasBusy) => {
     if (wasBusy && !busy) settled.value = true
   })

@@ -1,5 +1,6 @@
 import type { ApiResult, Company, HonourPicture, ProductSummary } from '@orvanta/contract'
 import { find, getImages, getProductList } from '@/api/enterprise/enterprise.ts'
+import { pageUrl } from '@/pages.ts'
 import { useDetailRecord } from './useDetailRecord.ts'
 
 /** What the company home page shows, all from one moment. */
@@ -20,5 +21,5 @@ export async function fetchCompanyHome(id: string): Promise<ApiResult<CompanyHom
 }
 
 export function useCompanyHome() {
-  return useDetailRecord(fetchCompanyHome)
+  return useDetailRecord(fetchCompanyHome, undefined, { withoutId: pageUrl('pages/Enterprise/List') })
 }

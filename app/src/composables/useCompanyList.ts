@@ -16,6 +16,8 @@ type CompanyPage = PageRequest & { type: string }
 export function useCompanyList() {
   const store = useStore()
   const name = ref('')
+  /** Position of the selected type tab; the first one until another is tapped. */
+  const current = ref(0)
   const paged = usePagedList({
     operation: (param: CompanyPage) => getList({ ...param, name: name.value }),
     pageSize: 10,
@@ -30,9 +32,10 @@ export function useCompanyList() {
     paged.setFilter({ type: paged.param.value.type })
   }
 
-  function chooseType(id: string) {
+  function chooseType(id: string, index: number) {
+    current.value = index
     paged.setFilter({ type: id === ALL_COMPANY_TYPES ? '' : id })
   }
 
-  return { name, types, paged, search, chooseType }
+  return { name, types, current, paged, search, chooseType }
 }

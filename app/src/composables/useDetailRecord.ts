@@ -9,13 +9,26 @@ export const RECORD_FAILED_TEXT = '加载失败'
 
 /**
  * The record a detail page shows, fetched once when the page opens with its `id`.
- * Without an `id` the page goes back at once. When the record does not come (a failed request,
+ * Without an `id` the page goes back at once, or gives its place to `options.withoutId`. When the record does not come (a failed request,
  * or an answer without a record), `error` holds the service's `msg` or "加载失败" and the page's
  * frame draws it with a "重新加载" button that asks again; the page itself needs nothing for it.
+ * A page with something else to show in its place (a copy kept on the phone) sets
+ * `pageDrawsFailure` and draws `error` with `reload` itself.
  */
-export function useDetailRecord<T>(fetch: (id: string) => Promise<ApiResult<T>>, onLoaded?: (record: T | undefined) => void) {
+export interface DetailRecordOptions {
+  /** The page that takes this one's place when it is opened without an `id`, instead of going back. */
+  withoutId?: string
+  /** The page draws `error` itself (it has something else to show in the record's place). */
+  pageDrawsFailure?: boolean
+}
+
+export function useDetailRecord<T>(
+  fetch: (id: string) => Promise<ApiResult<T>>,
+  onLoaded?: (record: T | undefined) => void,
+  options: DetailRecordOptions = {},
+) {
   const { navigation } = usePlatform()
-  const page = inject(PAGE_CONTEXT, null)
+  const page = options.pageDrawsFailure ? null : inject(PAGE_CONTEXT, null)
   const info = ref<T>() as Ref<T | undefined>
   const loading = ref(false)
   const error = ref<string | null>(null)
@@ -53,7 +66,8 @@ export function useDetailRecord<T>(fetch: (id: string) => Promise<ApiResult<T>>,
 
   onPageLoad(({ id }) => {
     if (!id) {
-      navigation.back()
+      if (options.withoutId) navigation.replace(options.withoutId)
+      else navigation.back()
       return
     }
     recordId = id

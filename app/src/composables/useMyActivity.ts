@@ -7,6 +7,7 @@ import { uploader } from '@/http/upload.ts'
 import { onPageUnload, usePage } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { SUCCESS_SOUND } from '@/platform/sound/sound.ts'
+import { pageUrl } from '@/pages.ts'
 import { useStore } from '@/store/store.ts'
 import { checkInPayload, createCheckInCipher } from '@/utils/checkInCipher.ts'
 import { createCheckInPoll } from '@/utils/checkInPoll.ts'
@@ -47,10 +48,11 @@ export function useMyActivity() {
   const settled = ref(false)
   const userId = computed(() => store.getters.userInfo?.id)
 
-  const { info, loading } = useDetailRecord(myActivitiesInfo, (record) => {
+  // The page draws the failure itself, so the kept code is not covered by it.
+  const { info, loading, error, reload: retryRecord } = useDetailRecord(myActivitiesInfo, (record) => {
     settled.value = true
     if (!record) restoreSavedCode()
-  })
+  }, { withoutId: pageUrl('pages/My/Activities/list'), pageDrawsFailure: true })
   watch(loading, (busy, wasBusy) => {
     if (wasBusy && !busy) settled.value = true
     if (wasBusy && !busy && !info.value) restoreSavedCode()
@@ -146,5 +148,5 @@ export function useMyActivity() {
     }
   }
 
-  return { id, info, infos, data, loading, settled, savedCode, isShowOnLine, btnTitle, waitsForCheckIn, showQr, showPad, state, toggleCheckIn, submitSignature, reload }
+  return { id, info, infos, data, loading, error, retryRecord, settled, savedCode, isShowOnLine, btnTitle, waitsForCheckIn, showQr, showPad, state, toggleCheckIn, submitSignature, reload }
 }

@@ -8,12 +8,13 @@ export const isUnknownPark = (failure: unknown) => (failure as Partial<ApiResult
 
 /**
  * The park of the query, for the park page and the application form. An unknown park
- * (code 201) replaces the page with `onUnknown`; other failures leave the page as it is.
+ * (code 201) replaces the page with `onUnknown`, a missing id with `withoutId`; other failures
+ * leave the page as it is.
  */
-export function useParkRecord(onUnknown: (id: string) => string) {
+export function useParkRecord(onUnknown: (id: string) => string, withoutId: string) {
   const { navigation } = usePlatform()
   return useDetailRecord<Park>(id => find(id).catch((failure: unknown) => {
     if (isUnknownPark(failure)) navigation.replace(onUnknown(id))
     throw failure
-  }))
+  }), undefined, { withoutId })
 }

@@ -40,8 +40,9 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     share: createWebShare(),
     fullscreen: createWebFullscreen(),
     answers: createIndexedDbAnswers(createConsoleLog().warn),
-    // Only the built app has a worker; the dev server serves none.
-    serviceWorker: createWebServiceWorker(import.meta.env.PROD, createConsoleLog().warn),
+    // Only the built app has a worker; the dev server serves none, and a phone shell carries
+    // the files itself and updates through its store.
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn),
   }
 }
 
@@ -50,10 +51,18 @@ export function currentOrigin(): string {
   return window.location.origin
 }
 
-/** Hides the launch screen once the first page has drawn. */
+/** How long the launch screen takes to fade once the first page is in the document. */
+export const LAUNCH_FADE_MS = 100
+
+/**
+ * Lifts the launch screen as soon as the first page is in the document: the page is drawn in
+ * the same frame as the fade starts, and is fully visible a short fade later.
+ */
 export function hideLaunchScreen(): void {
   const launch = document.getElementById('launch')
   if (!launch) return
+  launch.style.pointerEvents = 'none'
+  launch.style.transition = `opacity ${LAUNCH_FADE_MS}ms`
   launch.style.opacity = '0'
-  setTimeout(() => launch.remove(), 200)
+  setTimeout(() => launch.remove(), LAUNCH_FADE_MS)
 }

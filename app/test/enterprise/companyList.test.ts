@@ -40,7 +40,7 @@ async function open(types = TYPES) {
       await flushPromises()
     },
     async tab(name: string) {
-      await page.wrapper.findAll('.van-tab').find(tab => tab.text() === name)!.trigger('click')
+      await page.wrapper.findAll('[role="tab"]').find(tab => tab.text() === name)!.trigger('click')
       await flushPromises()
     },
     async loadMore() {
@@ -70,6 +70,7 @@ describe('the company list requests', () => {
     const page = await open()
     await page.type('澜峰')
     await page.tab('新材料')
+    expect(page.wrapper.get('[aria-selected="true"]').text()).toBe('新材料')
     await page.tab('全部')
     expect(page.sent().slice(1)).toEqual([
       { type: '003', name: '澜峰', maxResultCount: 10, skipCount: 0 },
@@ -113,7 +114,7 @@ describe('the company list requests', () => {
     ['one type', [code('001', '全部')]],
   ])('shows no tabs with %s and does not filter', async (_, types) => {
     const page = await open(types)
-    expect(page.wrapper.findAll('.van-tab')).toHaveLength(0)
+    expect(page.wrapper.findAll('[role="tab"]')).toHaveLength(0)
     expect(page.sent()[0].type).toBe('')
   })
 })

@@ -25,7 +25,8 @@ export const TOKEN = 'tok-page'
 
 /**
  * Mounts a page of the stack with the fake platform and a store built from storage, then
- * fires its load, show and ready. `fire` replays a hook (a second show, say).
+ * fires its load, show and ready. `fire` replays a hook (a second show, say); `failure` is what
+ * the frame would draw over the page.
  */
 export function openPage(page: Component, { path, query = {}, user = null, system, ops }: OpenPageOptions) {
   const platform = createFakePlatform()
@@ -35,7 +36,7 @@ export function openPage(page: Component, { path, query = {}, user = null, syste
     platform.storage.set(STORAGE_KEY_USER_INFO, user)
   }
   const store = createStore(platform.storage, fakeOperations(ops))
-  const { context, fire } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, () => {})
+  const { context, fire, failure } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, () => {})
   const wrapper = mount(page, {
     attachTo: document.body,
     global: { provide: { [PLATFORM as symbol]: platform, [STORE as symbol]: store, [PAGE_CONTEXT as symbol]: context } },
@@ -44,5 +45,5 @@ export function openPage(page: Component, { path, query = {}, user = null, syste
   fire('show')
   fire('ready')
   const toasts = () => platform.feedback.toasts.map(toast => toast.text)
-  return { wrapper, platform, store, fire, toasts }
+  return { wrapper, platform, store, fire, toasts, failure }
 }

@@ -40,7 +40,7 @@ const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.from
   [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
 )
 
-async function setup(loadPage = async (path: string) => COMPONENTS[path]) {
+async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement) {
   log.length = 0
   const stack = createPageStack({
     history: createFakeHistory(),
@@ -52,6 +52,7 @@ async function setup(loadPage = async (path: string) => COMPONENTS[path]) {
   stack.start()
   const shown: string[] = []
   const wrapper = mount(PageHost, {
+    attachTo,
     props: {
       stack,
       loadPage,
@@ -124,6 +125,34 @@ describe('chrome', () => {
     await top().find('.title-bar__back').trigger('click')
     await flushPromises()
     expect(stack.top.value?.path).toBe('home')
+  })
+})
+
+describe('the jump to the tab bar', () => {
+  it('is the first control of a tab page and moves focus to the tab that is showing', async () => {
+    // Focus needs a document.
+    const { wrapper } = await setup(undefined, document.body)
+    const top = () => wrapper.find('section.page-frame:not(.page-frame--hidden)')
+    try {
+      await wrapper.findAll('.tab-bar__item')[1].trigger('click')
+      await flushPromises()
+      const skip = top().find('button')
+      expect(skip.text()).toBe('跳到标签栏')
+      await skip.trigger('click')
+      expect(document.activeElement?.textContent).toBe('游学')
+      expect(document.activeElement?.getAttribute('aria-current')).toBe('page')
+    }
+    finally {
+      wrapper.unmount()
+    }
+  })
+
+  it('is left out of pages without the tab bar', async () => {
+    const { stack, wrapper } = await setup()
+    stack.open('detail')
+    await flushPromises()
+    const top = wrapper.find('section.page-frame:not(.page-frame--hidden)')
+    expect(top.text()).not.toContain('跳到标签栏')
   })
 })
 

@@ -1,11 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { computed, ref } from 'vue'
+import { computed, defineComponent, h, provide, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import OfflineNotice from '@/components/offline/OfflineNotice.vue'
 import UpdateNotice from '@/components/offline/UpdateNotice.vue'
 import { createOfflineStatus, OFFLINE_STATUS } from '@/core/offlineStatus.ts'
 import type { AnswerSource } from '@/http/offline.ts'
 import { createFakePlatform } from '@/platform/fake.ts'
+import LoadFailure from '@/platform/navigation/LoadFailure.vue'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/navigation/page.ts'
 import type { PageEntry } from '@/platform/navigation/pageStack.ts'
 import { PLATFORM } from '@/platform/platform.ts'
 import { createStore, STORE } from '@/store/store.ts'
@@ -17,6 +19,16 @@ afterEach(() => {
 
 const DETAIL: PageEntry = { id: 4, path: 'pages/My/noticeDetail', query: { id: '12' }, isTab: false, title: '公告详情' }
 const HOME: PageEntry = { id: 1, path: 'pages/Home/index', query: {}, isTab: true, title: '首页' }
+
+/** A page that draws its own load failure, as a detail or list page does when its read fails. */
+function pageWithFailure(entry: PageEntry) {
+  return defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, { entry, setTitle: () => {}, on: () => () => {} } satisfies PageContext)
+      return () => h(LoadFailure, { message: '网络不可用' })
+    },
+  })
+}
 
 function mountNotice(top: PageEntry, answers: AnswerSource[]) {
   const platform = createFakePlatform()
@@ -57,6 +69,20 @@ describe('the offline notice', () => {
     await flushPromises()
     expect(platform.navigation.calls).toEqual(calls)
     expect(ops.getTopNews).toHaveBeenCalledTimes(lookups ? 1 : 0)
+  })
+
+  it('leaves the word to a page that draws its own load failure, and takes it back once that closes', async () => {
+    const { wrapper } = mountNotice(DETAIL, [{ source: 'none' }])
+    const page = mount(pageWithFailure(DETAIL))
+    await flushPromises()
+    expect(wrapper.text()).toBe('')
+
+    // A failure drawn by another page changes nothing here.
+    page.unmount()
+    const other = mount(pageWithFailure(HOME))
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toContain('网络不可用')
+    other.unmount()
   })
 })
 

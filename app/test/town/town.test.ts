@@ -54,8 +54,13 @@ describe('the town videos', () => {
     await page.play('镜湖四季')
     expect(page.players()).toEqual(['/media/c.mp4'])
     expect(page.wrapper.findAll('.town-video__cover')).toHaveLength(2)
-    // The player waits for the user's own tap on it.
-    expect(page.wrapper.get('video').attributes('autoplay')).toBeUndefined()
+    // The player waits for the user's own tap on it and stays in the list, not full screen.
+    const player = page.wrapper.get('video')
+    const start = vi.spyOn(player.element as HTMLVideoElement, 'play')
+    await player.trigger('loadedmetadata')
+    expect(start).not.toHaveBeenCalled()
+    expect(player.attributes('autoplay')).toBeUndefined()
+    expect(page.platform.fullscreen.calls).toEqual([])
   })
 
   it('shows the banner alone when the list fails', async () => {

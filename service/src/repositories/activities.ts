@@ -60,6 +60,8 @@ export interface RegistrationRow {
   images: string
   is_on_line: number
   is_hand: number
+  /** When it was checked in on site; null before. */
+  checked_in_at: string | null
 }
 
 interface MyActivityRow {
@@ -160,7 +162,7 @@ export function createActivityRepository(db: Db) {
     },
 
     registration: (id: number) =>
-      db.prepare(`SELECT r.id, r.activity_id, r.user_id, r.state, r.images, a.is_on_line, a.is_hand
+      db.prepare(`SELECT r.id, r.activity_id, r.user_id, r.state, r.images, r.checked_in_at, a.is_on_line, a.is_hand
         FROM activity_registrations r JOIN activities a ON a.id = r.activity_id WHERE r.id = ?`).get(id) as RegistrationRow | undefined,
 
     auditEntries: (activityId: number): AuditEntry[] =>

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { RegistrationState, ResultCode, type Activity, type ActivityDetail, type CheckInResult } from '@orvanta/contract'
 import { firstMissingField, readAnswers } from '../answers.ts'
 import { optionalLogin, requireLogin } from '../plugins/auth.ts'
-import { fail, ok } from '../plugins/envelope.ts'
+import { fail, ok, ServiceError } from '../plugins/envelope.ts'
+import { perMinute } from '../plugins/rateLimit.ts'
 import { clientKey, createRepeatFilter } from '../plugins/repeatFilter.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText, idArgumentSchema, idValue } from '../schemas/forms.ts'
@@ -21,6 +22,10 @@ const INLINE_PICTURE = /^(?:data:image\/[a-z+.-]+;base64,)?([A-Za-z0-9+/]+={0,2}
 const MAX_ANSWERS_LENGTH = 20000
 
 interface IdQuery { id: number }
+
+/** A repeated scan: failure code 20, naming when the attendee was checked in. */
+const alreadyCheckedIn = (at: string | null | undefined) =>
+  fail(ResultCode.alreadyCheckedIn, at ? `该报名已于 ${at} 签到` : '该报名已签到')
 
 export default async function activityRoutes(app: FastifyInstance) {
   const { repos, config } = app
@@ -87,6 +92,7 @@ export default async function activityRoutes(app: FastifyInstance) {
   // The signature arrives inline; the JSON body may then be as large as an upload.
   app.post<{ Body: { Image: string, UserAtivitesId: number } }>('/activities/UpLoadBase64File', {
     preHandler: login,
+    config: perMinute(config.rateLimits.upload),
     bodyLimit: Math.ceil(config.uploadLimitBytes * 4 / 3) + 4096,
     schema: { body: bodySchema({ Image: filledText(Math.ceil(config.uploadLimitBytes * 4 / 3) + 100), UserAtivitesId: idValue }, ['Image', 'UserAtivitesId']) },
   }, async ({ body, userId }) => {
@@ -96,6 +102,8 @@ export default async function activityRoutes(app: FastifyInstance) {
     const bytes = base64 ? Buffer.from(base64, 'base64') : undefined
     const extension = bytes && detectImageType(bytes)
     if (!bytes || !extension) return fail(ResultCode.failed, '签名图片格式不正确')
+    // The text limit leaves room for the data: prefix, so the picture itself is measured too.
+    if (bytes.length > config.uploadLimitBytes) throw new ServiceError(413, '上传内容过大', 413)
     const path = pictures.save(bytes, extension, userId!)
     activities.setSignature(registration.id, path)
     return ok(path, '签名提交成功')
@@ -144,12 +152,12 @@ export default async function activityRoutes(app: FastifyInstance) {
       return fail(ResultCode.failed, '签到码与本活动的报名不符')
     }
     switch (registration.state) {
-      case RegistrationState.checkedIn: return fail(ResultCode.alreadyCheckedIn, '该报名已签到')
+      case RegistrationState.checkedIn: return alreadyCheckedIn(registration.checked_in_at)
       case RegistrationState.awaitingApproval: return fail(ResultCode.failed, '该报名尚未通过审核')
       case RegistrationState.refused: return fail(ResultCode.failed, '该报名未通过审核')
     }
     // Two scans of one code at once: only one of them changes the state.
-    if (!activities.checkIn(registration.id, auditorId)) return fail(ResultCode.alreadyCheckedIn, '该报名已签到')
+    if (!activities.checkIn(registration.id, auditorId)) return alreadyCheckedIn(activities.registration(registration.id)?.checked_in_at)
     return ok<CheckInResult>({ isSuccess: true }, '签到成功')
   })
 }

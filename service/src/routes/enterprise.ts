@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ResultCode, type BusinessCardForm } from '@orvanta/contract'
 import { requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { isMobilePhone, MOBILE_MESSAGE } from '../rules.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText, idArgumentSchema, idValue } from '../schemas/forms.ts'
 
@@ -58,6 +59,7 @@ export default async function enterpriseRoutes(app: FastifyInstance) {
   app.post<{ Body: BusinessCardForm & { companyId: number } }>('/enterprise/company/card/add', {
     preHandler: login, schema: { body: CARD_SCHEMA },
   }, async ({ body, userId }) => {
+    if (!isMobilePhone(body.phone)) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!companies.exists(body.companyId)) return fail(ResultCode.notFound, '企业不存在')
     const { userName, companyName, job, phone, context = '' } = body
     companies.addCard({ userName, companyName, job, phone, context }, body.companyId, userId!)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ResultCode, type NeedForm } from '@orvanta/contract'
 import { requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { isMobilePhone, MOBILE_MESSAGE } from '../rules.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText } from '../schemas/forms.ts'
 
@@ -32,6 +33,7 @@ export default async function needRoutes(app: FastifyInstance) {
   app.post<{ Body: NeedForm }>('/publish/need/add', {
     preHandler: login, schema: { body: NEED_SCHEMA },
   }, async ({ body, userId }) => {
+    if (!isMobilePhone(body.phone ?? '')) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!repos.systemCodes.byType('demand').some(code => code.id === body.type)) return fail(ResultCode.failed, '需求类型不正确')
     // The park's name is the service's own, whatever name came with its id.
     const park = body.eId === OTHER_PARK.id ? OTHER_PARK : /^\d+$/.test(body.eId) ? repos.parks.find(Number(body.eId)) : undefined

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ResultCode, type ResourceForm } from '@orvanta/contract'
 import { requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { isMobilePhone, MOBILE_MESSAGE } from '../rules.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText, idArgumentSchema } from '../schemas/forms.ts'
 import { plainTextToHtml, titleFromText } from '../richText.ts'
@@ -33,6 +34,7 @@ export default async function resourceRoutes(app: FastifyInstance) {
   app.post<{ Body: ResourceForm }>('/publish/resources/add', {
     preHandler: requireLogin(repos.db), schema: { body: OFFER_SCHEMA },
   }, async ({ body, userId }) => {
+    if (!isMobilePhone(body.phone)) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!repos.systemCodes.byType('Resources').some(code => code.id === body.type)) return fail(ResultCode.failed, '请选择资源类型')
     // The description is shown as rich text: what a user typed is kept as text, never as markup.
     repos.resources.add({

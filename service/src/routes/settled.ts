@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ResultCode, type SettledForm } from '@orvanta/contract'
 import { requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
+import { isMobilePhone, MOBILE_MESSAGE } from '../rules.ts'
 import { pageBodySchema, text, type PageBody } from '../schemas/common.ts'
 import { bodySchema, filledText, idArgumentSchema, idValue } from '../schemas/forms.ts'
 
@@ -27,6 +28,7 @@ export default async function settledRoutes(app: FastifyInstance) {
   app.post<{ Body: Omit<SettledForm, 'eId'> & { eId: number } }>('/settled/add', {
     preHandler: login, schema: { body: APPLICATION_SCHEMA },
   }, async ({ body, userId }) => {
+    if (!isMobilePhone(body.phone ?? '')) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!repos.parks.find(body.eId)) return fail(ResultCode.parkNotFound, '园区不存在')
     repos.settlements.add(userId!, body.eId, {
       name: body.name,

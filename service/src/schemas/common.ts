@@ -1,10 +1,10 @@
 /** Largest id or record offset taken: far beyond any table here, well inside SQLite's integers. */
 export const MAX_NUMBER_ARGUMENT = 2_147_483_647
 
-/** Paging arguments: bounded so a caller cannot ask for the whole table at once. */
+/** Paging arguments: bounded so a caller cannot ask for the whole table at once (`finite`: see finiteNumbers.ts). */
 export const pageProperties = {
-  maxResultCount: { type: 'integer', minimum: 1, maximum: 100 },
-  skipCount: { type: 'integer', minimum: 0, maximum: MAX_NUMBER_ARGUMENT },
+  maxResultCount: { type: 'integer', minimum: 1, maximum: 100, finite: true },
+  skipCount: { type: 'integer', minimum: 0, maximum: MAX_NUMBER_ARGUMENT, finite: true },
 } as const
 
 export interface PageBody {
@@ -25,7 +25,7 @@ export function pageBodySchema(filters: Record<string, object> = {}) {
 export const idQuerySchema = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: MAX_NUMBER_ARGUMENT } },
+  properties: { id: { type: 'integer', minimum: 1, maximum: MAX_NUMBER_ARGUMENT, finite: true } },
 } as const
 
 export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const

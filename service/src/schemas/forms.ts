@@ -1,5 +1,7 @@
+import { MAX_NUMBER_ARGUMENT } from './common.ts'
+
 /** An id in a body or query: a positive whole number, also when sent as its decimal text. */
-export const idValue = { type: 'integer', minimum: 1 } as const
+export const idValue = { type: 'integer', minimum: 1, maximum: MAX_NUMBER_ARGUMENT, finite: true } as const
 
 /** A text that must hold more than blanks. */
 export const filledText = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' }) as const

@@ -14,18 +14,6 @@ function lineIcon(size, body, color) {
 const TIMER = '<circle cx="12" cy="13" r="8"/><path d="M12 9v4.2l2.8 1.8M9.5 2.8h5M12 2.8V5"/>';
 const LOCATION = '<path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>';
 
-function noImage() {
-  const body = `
-    <rect width="240" height="180" fill="#eef1f5"/>
-    <g fill="none" stroke="#b7c0cc" stroke-width="6" stroke-linejoin="round" stroke-linecap="round">
-      <rect x="78" y="52" width="84" height="64" rx="8"/>
-      <path d="M84 108l22-24 16 16 12-10 22 18"/>
-    </g>
-    <circle cx="140" cy="70" r="7" fill="#b7c0cc"/>
-    <text x="120" y="148" font-family="${FONT}" font-size="16" fill="#8a94a3" text-anchor="middle">暂无图片</text>`;
-  return svgDoc(240, 180, body);
-}
-
 // A wide banner: a blue sky, the park's skyline and the page's words.
 function banner(title, subtitle) {
   const defs = `<linearGradient id="sky" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.accent}"/></linearGradient>`;
@@ -43,7 +31,6 @@ function banner(title, subtitle) {
 }
 
 export async function drawActivityAssets() {
-  await svgToPng(noImage(), out('no-image.png'), { palette: true });
   await svgToPng(lineIcon(28, TIMER, GREY), out('icon/timer.png'));
   await svgToPng(lineIcon(28, LOCATION, GREY), out('icon/location.png'));
   await svgToPng(banner('热门活动', '园区活动 · 在线报名 · 扫码签到'), out('hot/banner-list.png'), { palette: true });

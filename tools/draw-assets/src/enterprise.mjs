@@ -129,10 +129,6 @@ function certificate(title, n) {
 const photoIcon = (x, y, s, colour) => `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${colour}" stroke-width="4" stroke-linejoin="round">` +
   `<rect x="4" y="10" width="72" height="56" rx="8"/><circle cx="26" cy="30" r="7"/><path d="M8 60l20-20 14 14 10-10 20 20"/></g>`;
 
-function noImage() {
-  return svgDoc(240, 240, `<rect width="240" height="240" rx="16" fill="#eef1f5"/>${photoIcon(70, 74, 1.25, '#a7b1bf')}`);
-}
-
 function companyPlaceholder() {
   return svgDoc(120, 120, `<rect width="120" height="120" rx="20" fill="#e3eef9"/>` +
     `<g fill="${C.primary}"><rect x="30" y="36" width="36" height="56" rx="3"/><rect x="70" y="54" width="22" height="38" rx="3" opacity="0.7"/></g>` +
@@ -176,7 +172,6 @@ export async function drawEnterprise() {
   }
   for (const [n, title] of HONOURS.entries()) await jpg(certificate(title, n), media(`honour-${n + 1}.jpg`));
 
-  await png(noImage(), stat('no-image.png'));
   await png(companyPlaceholder(), stat('images/company.png'));
   await png(banner(750, 500, '产品展示', '园区企业 · 优质产品', ['#0696dc', '#5b95ff']), stat('images/company_detail_bg.png'));
   await png(banner(750, 220, '产品详情', '了解产品，对接企业', ['#0b6fb8', '#34a0e0']), stat('images/product_header.png'));

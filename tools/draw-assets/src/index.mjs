@@ -9,6 +9,7 @@ import { drawTownVideos } from './townVideos.mjs';
 import { writeSeed } from './seed.mjs';
 import { drawActivityAssets } from './activities.mjs';
 import { drawChime } from './sound.mjs';
+import { drawKitIcons } from './kitIcons.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -31,3 +32,5 @@ console.log(`seed: ${seed.companies.length} sites, ${seed.busStops.length} stops
 await drawActivityAssets();
 await drawChime();
 console.log('activity pictures and the check-in chime: done');
+await drawKitIcons();
+console.log('the kit\'s icons: done');

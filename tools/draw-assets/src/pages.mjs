@@ -57,17 +57,6 @@ function tile({ w, h, title, subtitle, from, to, glyph, seed }) {
   return svgDoc(w, h, body, grad('bg', from, to));
 }
 
-// A wide view of the park, for records that bring no picture of their own.
-function parkView() {
-  const w = 690, h = 388;
-  const body = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    `<circle cx="560" cy="90" r="42" fill="#fff3c4" opacity="0.9"/>` +
-    skyline(w, h - 70, 190, 31, '#7fa8d8', 0.8) + skyline(w, h - 70, 120, 37, '#4f7fbf', 0.9) +
-    `<rect y="${h - 70}" width="${w}" height="70" fill="#8cc77a"/><rect y="${h - 44}" width="${w}" height="16" fill="#d5dbe2"/>` +
-    `<text x="34" y="64" font-family="${FONT}" font-size="34" font-weight="700" fill="#1f3b63">园区风貌</text>`;
-  return svgDoc(w, h, body, grad('bg', '#bfe3fb', '#eef8ff', true));
-}
-
 function ceoClub() {
   const w = 690, h = 360;
   const r = rng(53);
@@ -99,7 +88,6 @@ export async function drawPages() {
     'ceo-top-bg.png': banner({ title: 'CEO俱乐部', subtitle: '园区企业家的交流平台', from: '#1d3b6e', to: '#3f6fb5', seed: 43 }),
     'CEO.png': ceoClub(),
     'images/service02.png': banner({ title: '联系客服', subtitle: '工作日 9:00-17:30 · 在线留言随时受理', from: C.primary, to: C.accent, seed: 47 }),
-    'settled/rz-image.png': parkView(),
   };
   for (const [file, svg] of Object.entries(pictures)) await svgToPng(svg, out(file), { palette: true });
   return Object.keys(pictures);

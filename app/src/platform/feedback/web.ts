@@ -1,3 +1,4 @@
+import { createApp, h, ref } from 'vue'
 import { createAnnouncer } from './announce.ts'
 import type { FeedbackPort } from './feedback.ts'
 
@@ -8,7 +9,7 @@ const loadToast = () => import('vant/es/popup/style')
   .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
   .then(([m]) => m)
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style'), import('vue')]).then(([m, , vue]) => ({ ...m, vue }))
+const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 // Vant draws a toast as a dialog without a name, which screen readers meet as an empty dialog:
 // the drawn toast is hidden from them, and the announcer reads its text instead.
@@ -71,18 +72,19 @@ export function createWebFeedback(): FeedbackPort {
   }
 }
 
-// Vant has no function call for the action sheet: mount one on demand.
+// Vant has no function call for the action sheet: mount one on demand. Vue's few functions are
+// imported by name: a dynamic import of 'vue' would keep its whole API in the shell.
 async function loadSheetFunction() {
-  const { ActionSheet, vue } = await loadSheet()
+  const { ActionSheet } = await loadSheet()
   return {
     showActionSheet(items: string[], cancelText: string): Promise<number | null> {
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
-        const show = vue.ref(true)
+        const show = ref(true)
         let chosen: number | null = null
-        const app = vue.createApp({
-          render: () => vue.h(ActionSheet, {
+        const app = createApp({
+          render: () => h(ActionSheet, {
             'show': show.value,
             'actions': items.map(name => ({ name })),
             cancelText,

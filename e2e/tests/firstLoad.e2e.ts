@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, topPage } from '../support/app.ts'
+
+/** The addresses index.html names with `rel`. */
+async function linked(page: import('@playwright/test').Page, rel: string) {
+  const html = await (await page.request.get('/')).text()
+  return [...html.matchAll(/<link\b[^>]*>/g)]
+    .map(match => match[0])
+    .filter(tag => new RegExp(`rel="${rel}"`).test(tag))
+    .map(tag => /href="([^"]+)"/.exec(tag)?.[1] ?? '')
+}
+
+test.describe('the first load', () => {
+  test('index.html names the home page\'s code and style sheets, which are fetched once', async ({ page }) => {
+    const scripts = await linked(page, 'modulepreload')
+    const sheets = await linked(page, 'preload')
+    expect(scripts.some(href => /\/assets\/Home-[\w-]+\.js$/.test(href))).toBe(true)
+    expect(sheets.some(href => /\/assets\/Home-[\w-]+\.css$/.test(href))).toBe(true)
+
+    const fetched: string[] = []
+    page.on('request', request => fetched.push(new URL(request.url()).pathname))
+    await page.goto('/')
+    await expectTopPage(page, 'pages/Home/index')
+    await expect(topPage(page).locator('.page-frame__body > *').first()).toBeVisible()
+    // Each preload is the file the page then uses: nothing is asked for twice.
+    for (const href of [...scripts, ...sheets]) expect(fetched.filter(path => path === href), href).toHaveLength(1)
+    // The page's style sheets are in use, not only fetched.
+    const applied = await page.evaluate(() => [...document.styleSheets].map(sheet => sheet.href && new URL(sheet.href).pathname))
+    for (const href of sheets) expect(applied, href).toContain(href)
+  })
+
+  test('the launch screen lifts in the frame the home page comes in, with a short fade', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {}
+      Object.defineProperty(window, '__launch', { value: seen })
+      new MutationObserver(() => {
+        if (!seen.page && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = performance.now()
+        const launch = document.getElementById('launch')
+        if (launch && !seen.fade && launch.style.opacity === '0') {
+          seen.fade = performance.now()
+          seen.duration = parseFloat(getComputedStyle(launch).transitionDuration) * 1000
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    })
+    await page.goto('/')
+    await expect(page.locator('#launch')).toHaveCount(0)
+    const seen = await page.evaluate(() => (window as unknown as { __launch: Record<string, number> }).__launch)
+    // It used to wait two more frames, then fade for 200 ms.
+    expect(seen.fade - seen.page).toBeLessThan(8)
+    expect(seen.duration).toBeLessThanOrEqual(100)
+  })
+
+  test('form pages draw the kit\'s icons without its icon font', async ({ page }) => {
+    const sheets: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'stylesheet') sheets.push(response.text())
+    })
+    await page.goto('/#/pages/My/Login')
+    await expectTopPage(page, 'pages/My/Login')
+    const tick = topPage(page).locator('.van-checkbox__icon')
+    await tick.click()
+    await page.waitForLoadState('networkidle')
+    for (const text of await Promise.all(sheets)) expect(text).not.toMatch(/@font-face|woff/)
+    // The tick is drawn: a mask of the right size in the checkbox's white.
+    const mark = await tick.locator('.van-icon').evaluate((icon) => {
+      const style = getComputedStyle(icon, '::before')
+      return { mask: style.maskImage || style.webkitMaskImage, width: parseFloat(style.width), colour: style.backgroundColor }
+    })
+    expect(mark.mask).toMatch(/^url\("data:image\/svg\+xml/)
+    expect(mark.width).toBeGreaterThan(8)
+    expect(mark.colour).toBe('rgb(255, 255, 255)')
+  })
+})
