@@ -10,7 +10,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, ORVANTA_DATA_DIR: dataDir, HOST: '127.0.0.1' },
+  // Every test logs in from one address: the per-address limits would refuse the suite's own logins.
+  env: { ORVANTA_LOGIN_RATE_PER_MINUTE: '100000', ORVANTA_REGISTER_RATE_PER_MINUTE: '100000', ...process.env, ORVANTA_DATA_DIR: dataDir, HOST: '127.0.0.1' },
 })
 const stop = () => {
   child.kill('SIGTERM')

@@ -40,6 +40,19 @@ test.describe('the enterprise directory and business cards', () => {
     await expect(home.getByText('澜峰智能装备有限公司', { exact: true })).toBeVisible()
     await expect(home.getByText('公司简介')).toBeVisible()
     await expect(home.getByText('产品与服务')).toBeVisible()
+
+    // The honours album and its full-screen preview, then back to the company.
+    await home.getByRole('button', { name: /查看\d+项/ }).tap()
+    await expectTopPageShown(page, 'pages/Enterprise/imageList')
+    await topPage(page).getByRole('button', { name: '查看第1项荣誉' }).tap()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview img').first()).toHaveJSProperty('complete', true)
+    expect((await scanPage(page)).blocking).toEqual([])
+    await page.locator('.van-image-preview').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await page.goBack()
+    await expectTopPage(page, 'pages/Enterprise/detail')
+
     await home.getByRole('button', { name: '投递名片' }).tap()
 
     const card = page.getByRole('dialog', { name: '投递名片' })

@@ -75,10 +75,11 @@ describe('the registration page', () => {
     expect(page.qr().attributes('src')).toMatch(/^data:image\/svg\+xml/)
   })
 
-  it('says the record could not be loaded when no code was kept either', async () => {
+  it('says why the record could not be loaded, with a retry, when no code was kept either', async () => {
     const page = await open('unreachable', { data: '' })
     expect(page.qr().exists()).toBe(false)
-    expect(page.text()).toContain('报名记录暂时无法加载')
+    expect(page.text()).toContain('网络不可用')
+    expect(page.text()).toContain('重新加载')
   })
 })
 
