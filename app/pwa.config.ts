@@ -39,8 +39,6 @@ export function pwa() {
       // The shell, every page chunk and the pictures the shell draws before any page does.
       globPatterns: [
         '**/*.{js,css,html}',
-        // The icon font, drawn by buttons and icons on many pages.
-        'assets/*.woff2',
         'static/tabbar/*.png',
         'static/login/*.png',
         'static/user/*.png',

@@ -2,17 +2,14 @@
 //   1. JS + CSS of the first load (gzip), the shell (entry chunk and its CSS) apart from the home
 //      page's own code and sections;
 //   2. cumulative layout shift of the home page while its pictures, tiles and sections arrive;
-//   3. largest contentful paint beside an empty Vue 3 + Vant starter (scripts/lib/starter), both in
+//   3. largest contentful paint beside the empty Vue 3 + Vant starter (scripts/starter), both in
 //      the same run, 390×844, CPU slowed 4×, fresh contexts taking turns, median of 11 each.
-// Pass --build to rebuild the app first; otherwise it is built only when app/dist is missing.
-import { createServer } from 'node:http'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
-import { pathToFileURL } from 'node:url'
+// Pass --build to rebuild the app and the starter first; otherwise each is built only when missing.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { buildAppIfMissing, createVerdicts, dist, launchBrowser, median, newPhone, root, startService } from './lib/bench.mjs'
+import { buildAppIfMissing, createVerdicts, dist, launchBrowser, median, newPhone, startService } from './lib/bench.mjs'
+import { buildStarterIfMissing, serveStarter } from './lib/starter.mjs'
 
 const RUNS = 11
 const SETTLE_MS = 2500
@@ -23,51 +20,6 @@ const HOME_BODY = `section.page-frame[data-page="${HOME_PAGE}"] .page-frame__bod
 
 const kB = bytes => `${(bytes / 1000).toFixed(1)} kB`
 const ms = value => `${value.toFixed(0)} ms`
-
-/** The starter, built with the app's own Vite, Vue plugin and Vant resolver into a throw-away folder. */
-async function buildStarter() {
-  // Loaded from the app's workspace, where they are installed; CommonJS entries put them on `default`.
-  const appRequire = createRequire(join(root, 'app/package.json'))
-  const load = async (name, pick) => {
-    const module = await import(pathToFileURL(appRequire.resolve(name)).href)
-    return module[pick] ?? module.default?.[pick] ?? module.default
-  }
-  const build = await load('vite', 'build')
-  const vue = await load('@vitejs/plugin-vue', 'default')
-  const Components = await load('unplugin-vue-components/vite', 'default')
-  const VantResolver = await load('@vant/auto-import-resolver', 'VantResolver')
-  const outDir = mkdtempSync(join(tmpdir(), 'orvanta-starter-'))
-  await build({
-    root: join(root, 'scripts/lib/starter'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
-
-/** A plain static server for the starter, on loopback, answering as the service answers the app (no compression). */
-function serveStatic(folder) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(folder, path === '/' ? 'index.html' : path)
-    try {
-      const body = readFileSync(file)
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-      response.end(body)
-    }
-    catch {
-      response.writeHead(404).end()
-    }
-  })
-  return new Promise(resolve => server.listen(0, '127.0.0.1', () => resolve({
-    origin: `http://127.0.0.1:${server.address().port}`,
-    stop: () => new Promise(done => server.close(done)),
-  })))
-}
 
 /** Layout shifts and the last largest-contentful-paint entry, gathered from the very start. */
 function observePaints() {
@@ -124,7 +76,8 @@ async function measureFirstLoad(browser, origin) {
   await context.close()
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const shellFiles = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
+  // The entry script and its style sheet; the home page's own chunks that index.html preloads are not the shell.
+  const shellFiles = new Set([...html.matchAll(/<(?:script[^>]+src|link rel="stylesheet"[^>]+href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
   let shell = 0
   let sections = 0
   const rest = []
@@ -141,8 +94,8 @@ async function measureFirstLoad(browser, origin) {
 }
 
 buildAppIfMissing()
-const starterDir = await buildStarter()
-const starter = await serveStatic(starterDir)
+buildStarterIfMissing()
+const starter = await serveStarter()
 const service = await startService()
 const browser = await launchBrowser()
 const { verdict, missed } = createVerdicts()
@@ -181,6 +134,5 @@ finally {
   await browser.close()
   await service.stop()
   await starter.stop()
-  rmSync(starterDir, { recursive: true, force: true })
 }
 process.exit(missed() ? 1 : 0)

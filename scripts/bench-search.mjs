@@ -21,6 +21,8 @@ const PATTERNS = [
   s => `${s}企业年度产值同比增长两成`,
   s => `${s}公共服务平台正式上线运行`,
 ]
+// About as long as a seeded article's body: a scan that read the bodies would show it.
+const BODY = `<p>${'园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务。'.repeat(24)}</p>`
 const CHANNELS = ['001001', '001002', '001003', '002001', '002002', '003001', '003002', '003003', '004001', '004002']
 
 /** Tops the news articles up to `ARTICLES`; the index follows through its triggers. */
@@ -33,7 +35,7 @@ function fillArticles(dataDir) {
       for (let i = have; i < ARTICLES; i++) {
         const title = `${PATTERNS[i % PATTERNS.length](SUBJECTS[(i * 7) % SUBJECTS.length])}（第${i}期）`
         const day = new Date(Date.UTC(2026, 0, 1) + (i % 700) * 86400_000).toISOString().slice(0, 10)
-        insert.run(CHANNELS[i % CHANNELS.length], title, '<p>正文</p>', `${day} 09:00`)
+        insert.run(CHANNELS[i % CHANNELS.length], title, BODY, `${day} 09:00`)
       }
     })()
     return db.prepare("SELECT COUNT(*) FROM articles a JOIN channels c ON c.id = a.channel_id WHERE c.parent_id <> 'other'").pluck().get()

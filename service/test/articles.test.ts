@@ -37,6 +37,16 @@ describe('article search by title', () => {
     expect(second.items.map((item: Row) => item.id)).toEqual(all.items.slice(10, 20).map(item => item.id))
   })
 
+  it('counts every match on each page, the short last page and a page past the end included', async () => {
+    const text = '园区'
+    const total = newsTitles().filter(title => title.includes(text)).length
+    const last = Math.floor((total - 1) / 10) * 10
+    for (const skipCount of [0, 10, last, last + 10, total + 50]) {
+      const page = (await call('POST', '/cms/article/list', { name: text, maxResultCount: 10, skipCount })).data
+      expect({ skipCount, totalCount: page.totalCount, rows: page.items.length }).toEqual({ skipCount, totalCount: total, rows: Math.max(0, Math.min(10, total - skipCount)) })
+    }
+  })
+
   it.each([
     ['a double quote', '"'],
     ['quoted index syntax', '" OR "园区'],

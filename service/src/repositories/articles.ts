@@ -28,6 +28,7 @@ const toArticle = (row: ArticleRow): Article => ({
 // Lists leave the body out: rows only show titles and summaries.
 const LIST_COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, \'\' AS context, a.creation_time'
 const FROM = 'FROM articles a LEFT JOIN channels c ON c.id = a.channel_id'
+const ORDER = 'a.creation_time DESC, a.id DESC'
 
 export interface ArticleFilter {
   treeId?: string
@@ -52,9 +53,12 @@ export function titleSearch(text: string): { clause: string, param: string } {
 
 export function createArticleRepository(db: Db) {
   function page(where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Article> {
-    const totalCount = db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
-    const rows = db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where} ORDER BY a.creation_time DESC, a.id DESC LIMIT @take OFFSET @skip`)
+    const rows = db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where} ORDER BY ${ORDER} LIMIT @take OFFSET @skip`)
       .all({ ...params, take, skip }) as ArticleRow[]
+    // A short page that is not past the end is the last one: the count is known without a second
+    // pass over the matches (for a title scan, that pass reads every title again).
+    const isLastPage = rows.length < take && (rows.length > 0 || skip === 0)
+    const totalCount = isLastPage ? skip + rows.length : db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
     return { items: rows.map(toArticle), totalCount }
   }
 
