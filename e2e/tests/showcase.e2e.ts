@@ -15,6 +15,8 @@ test.describe('the town videos', () => {
     await expect(list.getByRole('button', { name: /^播放 / })).toHaveCount(3)
     await list.getByRole('button', { name: '播放 园区宣传片' }).tap()
     await expect(list.locator('video')).toHaveCount(1)
+    // The player takes the cover's place: the list stays in reach around it.
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
     await list.getByRole('button', { name: '播放 镜湖四季' }).tap()
     const player = list.locator('video')
     await expect(player).toHaveCount(1)
