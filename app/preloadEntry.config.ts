@@ -39,10 +39,12 @@ export function preloadEntryPage(): Plugin {
         visit(page)
         const sheets = new Set([...scripts].flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
         // Style sheets as preloads, not links: the launch screen draws without waiting for them,
-        // and the shell links them when the page opens.
+        // and the shell links them when the page opens. Low priority: the shell and the launch
+        // logo go first on a slow connection.
+        const preload = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' as const })
         return [
-          ...[...scripts].map(name => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` }, injectTo: 'head' as const })),
-          ...[...sheets].map(name => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${name}` }, injectTo: 'head' as const })),
+          ...[...scripts].map(name => preload({ rel: 'modulepreload', href: `/${name}` })),
+          ...[...sheets].map(name => preload({ rel: 'preload', as: 'style', href: `/${name}` })),
         ]
       },
     },

@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { kitIcons } from './kitIcons.config.ts'
+import { inlineLaunchLogo } from './launchLogo.config.ts'
 import { localFontsOnly } from './localFonts.config.ts'
 import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
@@ -23,6 +24,7 @@ export default defineConfig({
     vue(),
     kitIcons(),
     preloadEntryPage(),
+    inlineLaunchLogo(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),

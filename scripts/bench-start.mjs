@@ -137,7 +137,7 @@ async function measureDraw(browser, url, watched) {
   const { context, page } = await newPhone(browser, { slowCpu: true })
   await page.addInitScript((tests) => {
     const marks = {}
-    const checks = Object.entries(tests).map(([name, test]) => [name, new Function(`return (${test})`)])
+    const checks = Object.entries(tests).map(([name, test]) => [name, new Function(`return (${test})()`)])
     Object.defineProperty(window, '__orvantaBench', { value: marks })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.largestPaint = entry.startTime

@@ -29,25 +29,20 @@ test.describe('the first load', () => {
     for (const href of sheets) expect(applied, href).toContain(href)
   })
 
-  test('the launch screen lifts in the frame the home page comes in, with a short fade', async ({ page }) => {
+  test('the launch screen is gone in the same moment the home page comes in', async ({ page }) => {
     await page.addInitScript(() => {
       const seen: Record<string, number> = {}
       Object.defineProperty(window, '__launch', { value: seen })
       new MutationObserver(() => {
         if (!seen.page && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = performance.now()
-        const launch = document.getElementById('launch')
-        if (launch && !seen.fade && launch.style.opacity === '0') {
-          seen.fade = performance.now()
-          seen.duration = parseFloat(getComputedStyle(launch).transitionDuration) * 1000
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+        if (seen.page && !seen.gone && !document.getElementById('launch')) seen.gone = performance.now()
+      }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const seen = await page.evaluate(() => (window as unknown as { __launch: Record<string, number> }).__launch)
-    // It used to wait two more frames, then fade for 200 ms.
-    expect(seen.fade - seen.page).toBeLessThan(8)
-    expect(seen.duration).toBeLessThanOrEqual(100)
+    // It used to wait two frames and then fade for 200 ms.
+    expect(seen.gone - seen.page).toBeLessThan(8)
   })
 
   test('form pages draw the kit\'s icons without its icon font', async ({ page }) => {

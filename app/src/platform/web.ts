@@ -51,18 +51,11 @@ export function currentOrigin(): string {
   return window.location.origin
 }
 
-/** How long the launch screen takes to fade once the first page is in the document. */
-export const LAUNCH_FADE_MS = 100
-
 /**
- * Lifts the launch screen as soon as the first page is in the document: the page is drawn in
- * the same frame as the fade starts, and is fully visible a short fade later.
+ * Lifts the launch screen in the task that puts the first page in the document, so the frame
+ * that first draws the page shows it whole. A fade would wait on timers, and a busy start
+ * delays those by hundreds of milliseconds.
  */
 export function hideLaunchScreen(): void {
-  const launch = document.getElementById('launch')
-  if (!launch) return
-  launch.style.pointerEvents = 'none'
-  launch.style.transition = `opacity ${LAUNCH_FADE_MS}ms`
-  launch.style.opacity = '0'
-  setTimeout(() => launch.remove(), LAUNCH_FADE_MS)
+  document.getElementById('launch')?.remove()
 }
