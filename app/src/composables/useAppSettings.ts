@@ -5,6 +5,7 @@ import { onPageLoad } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { useStore } from '@/store/store.ts'
 import { newerBuild } from '@/utils/appUpdate.ts'
+import { findNewerBuild, offerUpdate } from './updateOffer.ts'
 
 export const LATEST_TOAST = '您的版本为最新版本！'
 export const LATEST_TOAST_MS = 5000
@@ -15,7 +16,8 @@ export const LATEST_TOAST_MS = 5000
  * A refused or failed check changes nothing and shows nothing.
  */
 export function useAppSettings() {
-  const { feedback, navigation, phone, system } = usePlatform()
+  const platform = usePlatform()
+  const { feedback, navigation, system } = platform
   const store = useStore()
   const isNew = ref(false)
   const filePath = ref('')
@@ -28,28 +30,14 @@ export function useAppSettings() {
 
   async function checkVersion() {
     if (system.getSystemInfo().platform !== 'android') return
-    let address: string | null
-    try {
-      address = newerBuild((await checkAppUpdate()).data)
-    }
-    catch {
-      return
-    }
+    const address = await findNewerBuild()
+    if (address === undefined) return
     if (address === null) {
       feedback.toast(LATEST_TOAST, { duration: LATEST_TOAST_MS, icon: 'none', forbidClick: false })
       return
     }
     filePath.value = address
-    const confirmed = await feedback.modal({
-      title: '升级提示',
-      content: '有新的版本，请确认后开始下载！',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确认',
-      closeOnClickOverlay: true,
-    })
-    // The phone's browser or download handler takes the package; the app installs nothing.
-    if (confirmed) phone.openExternal(filePath.value)
+    await offerUpdate(platform, address)
   }
 
   const openPrivacy = () => navigation.open(pageUrl('pages/My/user/service'))
