@@ -1,4 +1,5 @@
 import type { Article, Channel, HomePicture, PageResult } from '@orvanta/contract'
+import type Database from 'better-sqlite3'
 import type { Db } from '../db/database.ts'
 
 interface ArticleRow {
@@ -44,21 +45,35 @@ const TRIGRAM = 3
  * The search text is data, never query syntax: for the index it is one quoted phrase (its own
  * quotes doubled); for the scan LIKE's wildcards in it are escaped.
  */
-export function titleSearch(text: string): { clause: string, param: string } {
+export function titleSearch(text: string): { clause: string, param: string, index?: string } {
   if ([...text].length >= TRIGRAM) {
-    return { clause: 'a.id IN (SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name)', param: `"${text.replace(/"/g, '""')}"` }
+    // The matches are looked up by id in a narrow index rather than in the wide rows (bodies
+    // included) of the table: it holds all the search, the count and the order need.
+    return { clause: 'a.id IN (SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name)', param: `"${text.replace(/"/g, '""')}"`, index: 'articles_id_news' }
   }
   return { clause: 'a.title LIKE @name ESCAPE \'\\\'', param: `%${text.replace(/[\\%_]/g, ch => `\\${ch}`)}%` }
 }
 
 export function createArticleRepository(db: Db) {
-  function page(where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Article> {
-    const rows = db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where} ORDER BY ${ORDER} LIMIT @take OFFSET @skip`)
+  // The list queries are a handful of shapes asked again and again: each is prepared once.
+  const statements = new Map<string, Database.Statement>()
+  const prepared = (sql: string): Database.Statement => {
+    let statement = statements.get(sql)
+    if (!statement) statements.set(sql, statement = db.prepare(sql))
+    return statement
+  }
+
+  /** `index` names the index the matches are read from, when the planner would pick the table. */
+  function page(where: string, params: Record<string, unknown>, skip: number, take: number, index?: string): PageResult<Article> {
+    const matches = `articles a${index ? ` INDEXED BY ${index}` : ''} LEFT JOIN channels c ON c.id = a.channel_id WHERE ${where}`
+    // The page's ids are found first, then only those rows are read whole.
+    const rows = prepared(`SELECT ${LIST_COLUMNS} FROM (SELECT a.id FROM ${matches} ORDER BY ${ORDER} LIMIT @take OFFSET @skip) p `
+      + `JOIN articles a ON a.id = p.id LEFT JOIN channels c ON c.id = a.channel_id ORDER BY ${ORDER}`)
       .all({ ...params, take, skip }) as ArticleRow[]
     // A short page that is not past the end is the last one: the count is known without a second
     // pass over the matches (for a title scan, that pass reads every title again).
     const isLastPage = rows.length < take && (rows.length > 0 || skip === 0)
-    const totalCount = isLastPage ? skip + rows.length : db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
+    const totalCount = isLastPage ? skip + rows.length : prepared(`SELECT COUNT(*) FROM ${matches}`).pluck().get(params) as number
     return { items: rows.map(toArticle), totalCount }
   }
 
@@ -70,6 +85,7 @@ export function createArticleRepository(db: Db) {
     list(filter: ArticleFilter, skip: number, take: number): PageResult<Article> {
       const clauses = ["c.parent_id <> 'other'"]
       const params: Record<string, unknown> = {}
+      let index: string | undefined
       if (filter.treeId) {
         clauses.push('(a.channel_id = @treeId OR c.parent_id = @treeId)')
         params.treeId = filter.treeId
@@ -82,8 +98,9 @@ export function createArticleRepository(db: Db) {
         const search = titleSearch(filter.name)
         clauses.push(search.clause)
         params.name = search.param
+        index = search.index
       }
-      return page(clauses.join(' AND '), params, skip, take)
+      return page(clauses.join(' AND '), params, skip, take, index)
     },
 
     /** Notices, questions and party articles (by branch). */
