@@ -49,9 +49,9 @@ const SEARCHES = [
   ['common, 4 characters (index)', '智能制造'],
   ['rare, 6 characters (index)', '第4321期'],
   ['no match, 5 characters (index)', '量子计算机'],
-  ['common, 2 characters (scan)', '园区'],
-  ['rare, 2 characters (scan)', '氢能'],
-  ['1 character (scan)', '链'],
+  ['common, 2 characters (short runs)', '园区'],
+  ['rare, 2 characters (short runs)', '氢能'],
+  ['1 character (short runs)', '链'],
 ]
 
 async function timeSearch(origin, name) {

@@ -20,7 +20,7 @@ function newsTitles(): string[] {
 describe('article search by title', () => {
   it.each([
     ['three Chinese characters and more, through the trigram index', '安全宣传周'],
-    ['two characters, by the plain scan', '园区'],
+    ['two characters, from the short runs', '园区'],
     ['one character', '网'],
     ['Latin text in another case', 'orvanta digital'],
   ])('finds every title that contains the text: %s', async (_, text) => {
@@ -55,6 +55,8 @@ describe('article search by title', () => {
     ['a prefix star', '园区*'],
     ['a NEAR group', 'NEAR(园区 企业)'],
     ['LIKE wildcards', '%_%'],
+    ['a short LIKE wildcard', '%'],
+    ['a short escape and wildcard', '\\_'],
     ['an SQL quote', "' OR 1=1 --"],
   ])('treats %s as plain text', async (_, text) => {
     const result = await call('POST', '/cms/article/list', { name: text, maxResultCount: 10, skipCount: 0 })
@@ -72,6 +74,32 @@ describe('article search by title', () => {
     expect((await search('储能电站')).totalCount).toBe(1)
     db.prepare('DELETE FROM articles WHERE id = ?').run(id)
     expect((await search('储能电站')).totalCount).toBe(0)
+  })
+
+  it('follows short runs as titles are added, changed and removed, Latin letters in either case', async () => {
+    const { db } = service.app.repos
+    const ids = async (text: string) => (await search(text)).items.map(item => item.id)
+    const id = String(db.prepare("INSERT INTO articles (channel_id, title, creation_time) VALUES ('001001', '氢能5G重卡', '2026-12-21 09:00')").run().lastInsertRowid)
+    for (const text of ['氢能', '氢', '5g', 'G重']) expect(await ids(text), text).toContain(id)
+    db.prepare("UPDATE articles SET title = '储能xy' WHERE id = ?").run(id)
+    for (const text of ['氢能', '5g']) expect(await ids(text), text).not.toContain(id)
+    for (const text of ['储能', 'XY']) expect(await ids(text), text).toContain(id)
+    db.prepare('DELETE FROM articles WHERE id = ?').run(id)
+    expect(db.prepare('SELECT COUNT(*) FROM article_title_grams WHERE article_id = ?').pluck().get(id)).toBe(0)
+  })
+
+  it('pages a common short text in the table\'s order, whichever way a page is found', async () => {
+    // Small pages, so the first of a text this common is found by walking the titles.
+    const text = '业'
+    const expected = service.app.repos.db.prepare("SELECT CAST(a.id AS TEXT) FROM articles a JOIN channels c ON c.id = a.channel_id WHERE c.parent_id <> 'other' AND instr(a.title, ?) ORDER BY a.creation_time DESC, a.id DESC").pluck().all(text) as string[]
+    expect(expected.length).toBeGreaterThan(30)
+    const pages: string[] = []
+    for (let skipCount = 0; skipCount < expected.length; skipCount += 5) {
+      const page = (await call('POST', '/cms/article/list', { name: text, maxResultCount: 5, skipCount })).data
+      expect(page.totalCount).toBe(expected.length)
+      pages.push(...page.items.map((item: Row) => item.id))
+    }
+    expect(pages).toEqual(expected)
   })
 })
 

@@ -17,6 +17,9 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('journal_mode = WAL')
   }
   db.pragma('foreign_keys = ON')
+  // SQLite's own 2 MB page cache is smaller than the indexes a title search walks: with it, a
+  // search reads the same pages again from the file (or the write-ahead log) every time.
+  db.pragma('cache_size = -32768')
   migrate(db)
   return db
 }

@@ -1,4 +1,5 @@
 import type { Article, Channel, HomePicture, PageResult } from '@orvanta/contract'
+import type Database from 'better-sqlite3'
 import type { Db } from '../db/database.ts'
 
 interface ArticleRow {
@@ -37,28 +38,58 @@ export interface ArticleFilter {
   name?: string
 }
 
-/** The trigram index needs three characters; shorter texts are looked for by a plain scan. */
+/** The trigram index needs three characters; shorter texts are looked up in the table of short runs. */
 const TRIGRAM = 3
 
+/** A query of the ids of the articles whose title holds the text, with its one parameter `@name`. */
+export interface TitleSearch { ids: string, param: string }
+
 /**
- * The search text is data, never query syntax: for the index it is one quoted phrase (its own
- * quotes doubled); for the scan LIKE's wildcards in it are escaped.
+ * The search text is data, never query syntax: for the trigram index it is one quoted phrase (its
+ * own quotes doubled); a short run is compared whole.
  */
-export function titleSearch(text: string): { clause: string, param: string } {
+export function titleSearch(text: string): TitleSearch {
   if ([...text].length >= TRIGRAM) {
-    return { clause: 'a.id IN (SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name)', param: `"${text.replace(/"/g, '""')}"` }
+    return { ids: 'SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name', param: `"${text.replace(/"/g, '""')}"` }
   }
-  return { clause: 'a.title LIKE @name ESCAPE \'\\\'', param: `%${text.replace(/[\\%_]/g, ch => `\\${ch}`)}%` }
+  // The runs are stored as LIKE compares: ASCII letters in either case, everything else as it is.
+  return { ids: 'SELECT article_id FROM article_title_grams WHERE gram = @name', param: text.replace(/[A-Z]/g, ch => ch.toLowerCase()) }
 }
 
+// Matches are looked up by id in a narrow index holding all the search, the count and the order
+// need; read from the table, each would also read its article's body.
+const BY_ID = 'articles_id_news'
+
+/**
+ * A text found at least this many times per row up to the page's end is paged by walking the
+ * articles newest first, which meets the page within a few of them, rather than by sorting every
+ * match.
+ */
+const WALK_WHEN_MATCHES_PER_ROW = 20
+
 export function createArticleRepository(db: Db) {
-  function page(where: string, params: Record<string, unknown>, skip: number, take: number): PageResult<Article> {
-    const rows = db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE ${where} ORDER BY ${ORDER} LIMIT @take OFFSET @skip`)
-      .all({ ...params, take, skip }) as ArticleRow[]
+  // The list queries are a handful of shapes asked again and again: each is prepared once.
+  const statements = new Map<string, Database.Statement>()
+  const prepared = (sql: string): Database.Statement => {
+    let statement = statements.get(sql)
+    if (!statement) statements.set(sql, statement = db.prepare(sql))
+    return statement
+  }
+
+  interface Query { where: string, params: Record<string, unknown>, index?: string }
+  const matches = ({ where, index }: Query) =>
+    `articles a${index ? ` INDEXED BY ${index}` : ''} LEFT JOIN channels c ON c.id = a.channel_id WHERE ${where}`
+
+  /** A page of `query`, counted by `counted` (the same rows, perhaps found another way). */
+  function page(query: Query, skip: number, take: number, counted: Query = query): PageResult<Article> {
+    // The page's ids are found first, then only those rows are read whole (CROSS JOIN keeps that order).
+    const rows = prepared(`SELECT ${LIST_COLUMNS} FROM (SELECT a.id FROM ${matches(query)} ORDER BY ${ORDER} LIMIT @take OFFSET @skip) p `
+      + `CROSS JOIN articles a ON a.id = p.id LEFT JOIN channels c ON c.id = a.channel_id ORDER BY ${ORDER}`)
+      .all({ ...query.params, take, skip }) as ArticleRow[]
     // A short page that is not past the end is the last one: the count is known without a second
-    // pass over the matches (for a title scan, that pass reads every title again).
+    // pass over the matches.
     const isLastPage = rows.length < take && (rows.length > 0 || skip === 0)
-    const totalCount = isLastPage ? skip + rows.length : db.prepare(`SELECT COUNT(*) ${FROM} WHERE ${where}`).pluck().get(params) as number
+    const totalCount = isLastPage ? skip + rows.length : prepared(`SELECT COUNT(*) FROM ${matches(counted)}`).pluck().get(counted.params) as number
     return { items: rows.map(toArticle), totalCount }
   }
 
@@ -78,18 +109,23 @@ export function createArticleRepository(db: Db) {
         clauses.push('a.channel_id = @channelId')
         params.channelId = filter.channelId
       }
-      if (filter.name) {
-        const search = titleSearch(filter.name)
-        clauses.push(search.clause)
-        params.name = search.param
-      }
-      return page(clauses.join(' AND '), params, skip, take)
+      const where = clauses.join(' AND ')
+      if (!filter.name) return page({ where, params }, skip, take)
+
+      const search = titleSearch(filter.name)
+      const named = { ...params, name: search.param }
+      const found: Query = { where: `${where} AND a.id IN (${search.ids})`, params: named, index: BY_ID }
+      // The matches over every channel, an upper bound of those listed here.
+      const candidates = prepared(`SELECT COUNT(*) FROM (${search.ids})`).pluck().get({ name: search.param }) as number
+      if (candidates < WALK_WHEN_MATCHES_PER_ROW * (skip + take)) return page(found, skip, take)
+      // The unary plus keeps the planner from looking the matches up by id: it walks instead.
+      return page({ where: `${where} AND +a.id IN (${search.ids})`, params: named }, skip, take, found)
     },
 
     /** Notices, questions and party articles (by branch). */
     otherList(channelId: string, pId: string | undefined, skip: number, take: number): PageResult<Article> {
       const where = pId ? 'a.channel_id = @channelId AND a.p_id = @pId' : 'a.channel_id = @channelId'
-      return page(where, { channelId, pId }, skip, take)
+      return page({ where, params: { channelId, pId } }, skip, take)
     },
 
     homeNews: (): Article[] =>
