@@ -13,6 +13,8 @@ import { buildStarterIfMissing, serveStarter } from './lib/starter.mjs'
 
 const RUNS = 11
 const SETTLE_MS = 2500
+/** How long the first-load run keeps listening after the network went quiet. */
+const LATER_MS = 5000
 const BUDGET_TOTAL_GZIP = 60_000
 const BUDGET_SECTIONS_GZIP = 12_000
 const HOME_PAGE = 'pages/Home/index'
@@ -72,7 +74,12 @@ async function measureFirstLoad(browser, origin) {
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
   await homeReady(page)
   await page.waitForLoadState('networkidle')
-  const files = await Promise.all(bodies)
+  const firstCount = bodies.length
+  const files = await Promise.all(bodies.slice(0, firstCount))
+  // What comes once the start has settled (the worker, the notices, the page table) is not the
+  // first load; it is listed apart, so that nothing moved out of the first load goes unseen.
+  await page.waitForTimeout(LATER_MS)
+  const later = (await Promise.all(bodies.slice(firstCount))).map(({ url, body }) => ({ name: new URL(url).pathname.split('/').pop(), gzip: gzipSync(body).length }))
   await context.close()
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -90,7 +97,7 @@ async function measureFirstLoad(browser, origin) {
       rest.push(`${name} ${kB(gzip)}`)
     }
   }
-  return { shell, sections, total: shell + sections, files: files.length, rest }
+  return { shell, sections, total: shell + sections, files: files.length, rest, later }
 }
 
 buildAppIfMissing()
@@ -123,6 +130,8 @@ try {
   row(`largest contentful paint, median of ${RUNS}`, ms(homeLcp), '≤ starter', verdict(homeLcp <= blankLcp))
   row('  the empty starter, same run', ms(blankLcp))
   console.log(`\n  home page code after the shell: ${load.rest.join(', ')}`)
+  const laterTotal = load.later.reduce((total, file) => total + file.gzip, 0)
+  console.log(`  fetched once the start had settled (not the first load), ${kB(laterTotal)}: ${load.later.map(file => `${file.name} ${kB(file.gzip)}`).join(', ') || 'none'}`)
   console.log(`  home LCP runs: ${home.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  starter LCP runs: ${blank.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  home LCP element (last run): ${home.at(-1).lcpElement}; starter: ${blank.at(-1).lcpElement}`)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { baseUrl, config } from './config.ts'
-import { afterStart, firstPageShown } from './core/afterStart.ts'
+import { afterFirstPage, afterStart, firstPageShown } from './core/afterStart.ts'
 import { logAppInit } from './core/bootstrap.ts'
 import { setUpOffline } from './core/offline.ts'
 import { hasPageFile } from './core/pageLoader.ts'
@@ -27,7 +27,7 @@ const stack = createPageStack({
   entryPage: ENTRY_PAGE,
   warn: (...args) => platform.log.warn(...args),
 })
-const platform = createWebPlatform(stack, afterStart())
+const platform = createWebPlatform(stack, { firstPage: afterFirstPage(), settled: afterStart() })
 
 // 1. The UI kit and the two date formats.
 const app = createApp(App, {

@@ -21,9 +21,10 @@ import { createWebServiceWorker } from './serviceWorker/web.ts'
 
 /**
  * The platform as a mobile browser gives it. Navigation is built from the page table, so it comes
- * in; `settled` resolves once the first screen is up, and holds back what that screen does not need.
+ * in. What the first screen does not need waits: the kept answers for `start.firstPage` (the first
+ * page is in), the service worker for `start.settled` (the start has settled).
  */
-export function createWebPlatform(navigation: NavigationPort, settled: Promise<void>): Platform {
+export function createWebPlatform(navigation: NavigationPort, start: { firstPage: Promise<void>, settled: Promise<void> }): Platform {
   return {
     storage: createWebStorage(),
     navigation,
@@ -42,10 +43,10 @@ export function createWebPlatform(navigation: NavigationPort, settled: Promise<v
     scanner: createWebScanner(createConsoleLog()),
     share: createWebShare(),
     fullscreen: createWebFullscreen(),
-    answers: createIndexedDbAnswers(createConsoleLog().warn, settled),
+    answers: createIndexedDbAnswers(createConsoleLog().warn, start.firstPage),
     // Only the built app has a worker; the dev server serves none, and a phone shell carries
     // the files itself and updates through its store.
-    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn, settled),
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn, start.settled),
   }
 }
 

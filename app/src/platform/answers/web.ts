@@ -14,10 +14,10 @@ type IdbKeyval = typeof import('idb-keyval')
 
 /**
  * Answers in IndexedDB (through idb-keyval). Failures of the storage are logged and ignored.
- * idb-keyval comes with the first read, or with the first write once `settled` has resolved
- * (the first screen is up), so that screen does not carry it.
+ * idb-keyval is fetched once `ready` has resolved (the first page is in), so the first screen does
+ * not carry it, and it is at hand before a connection drops; writes wait for it.
  */
-export function createIndexedDbAnswers(warn: (...args: unknown[]) => void, settled: Promise<void> = Promise.resolve()): AnswerStorePort {
+export function createIndexedDbAnswers(warn: (...args: unknown[]) => void, ready: Promise<void> = Promise.resolve()): AnswerStorePort {
   let idb: Promise<{ lib: IdbKeyval, db: UseStore }> | undefined
   const open = () => {
     idb ??= import('idb-keyval').then(lib => ({ lib, db: lib.createStore(ANSWER_DATABASE, ANSWER_TABLE) }))
@@ -26,6 +26,7 @@ export function createIndexedDbAnswers(warn: (...args: unknown[]) => void, settl
     return idb
   }
   let writes = 0
+  void ready.then(() => open()).catch(() => {})
 
   async function quietly<T>(run: () => Promise<T>, fallback: T): Promise<T> {
     try {
@@ -51,15 +52,15 @@ export function createIndexedDbAnswers(warn: (...args: unknown[]) => void, settl
       return lib.get<StoredAnswer>(key, db)
     }, undefined),
     put: (key, answer) => quietly(async () => {
-      await settled
+      await ready
       const { lib, db } = await open()
       await lib.set(key, answer, db)
       if (++writes % TRIM_EVERY === 0) await trim()
     }, undefined),
     async dropUserAnswers() {
       await quietly(async () => {
-        // After the writes asked for before it, which wait for `settled`.
-        await settled
+        // After the writes asked for before it, which wait for `ready`.
+        await ready
         const { lib, db } = await open()
         const mine = (await lib.entries<string, StoredAnswer>(db)).filter(([, answer]) => answer.owner !== '')
         await lib.delMany(mine.map(([key]) => key), db)
