@@ -85,19 +85,28 @@ async function measureFirstLoad(browser, origin) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   // The entry script and its style sheet; the home page's own chunks that index.html preloads are not the shell.
   const shellFiles = new Set([...html.matchAll(/<(?:script[^>]+src|link rel="stylesheet"[^>]+href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
+  // The home page's own code: what index.html preloads for it (its chunk and what that imports).
+  const homeFiles = new Set([...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]+href="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
   let shell = 0
   let sections = 0
+  let shellLater = 0
   const rest = []
+  const shellRest = []
   for (const { url, body } of files) {
     const name = new URL(url).pathname.split('/').pop()
     const gzip = gzipSync(body).length
     if (shellFiles.has(name)) shell += gzip
-    else {
+    else if (homeFiles.has(name)) {
       sections += gzip
       rest.push(`${name} ${kB(gzip)}`)
     }
+    else {
+      // The shell's parts that come once the first page is in (the offline notice, the kept answers).
+      shellLater += gzip
+      shellRest.push(`${name} ${kB(gzip)}`)
+    }
   }
-  return { shell, sections, total: shell + sections, files: files.length, rest, later }
+  return { shell, sections, shellLater, total: shell + sections + shellLater, files: files.length, rest, shellRest, later }
 }
 
 buildAppIfMissing()
@@ -125,11 +134,13 @@ try {
   row('first load JS + CSS, gzip', kB(load.total), '≤ 60 kB', verdict(load.total <= BUDGET_TOTAL_GZIP))
   row('  the shell (entry chunk and its CSS)', kB(load.shell))
   row('  the home page and its sections', kB(load.sections), '≤ 12 kB', verdict(load.sections <= BUDGET_SECTIONS_GZIP))
+  row('  the shell\'s parts after the first page', kB(load.shellLater))
   row('  files', String(load.files))
   row(`layout shift, worst of ${RUNS}`, worstCls.toFixed(4), '0', verdict(worstCls === 0))
   row(`largest contentful paint, median of ${RUNS}`, ms(homeLcp), '≤ starter', verdict(homeLcp <= blankLcp))
   row('  the empty starter, same run', ms(blankLcp))
   console.log(`\n  home page code after the shell: ${load.rest.join(', ')}`)
+  console.log(`  the shell's parts fetched once the first page was in: ${load.shellRest.join(', ') || 'none'}`)
   const laterTotal = load.later.reduce((total, file) => total + file.gzip, 0)
   console.log(`  fetched once the start had settled (not the first load), ${kB(laterTotal)}: ${load.later.map(file => `${file.name} ${kB(file.gzip)}`).join(', ') || 'none'}`)
   console.log(`  home LCP runs: ${home.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
