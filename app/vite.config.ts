@@ -29,6 +29,8 @@ export default defineConfig({
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),
   ],
+  // Every component is written with setup: Vue's options API (data, methods, mixins) is never used.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: {
     postcss: {
       // Text sizes in rem, so that text follows the phone's font-size setting (the root size);
@@ -49,6 +51,9 @@ export default defineConfig({
     target: 'es2020',
     // Every page is its own chunk; keep them apart from the shell.
     chunkSizeWarningLimit: 400,
+    // Browsers without module preloading still load every module, only without the head start;
+    // the shell does not carry a polyfill for them.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

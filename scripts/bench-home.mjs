@@ -13,6 +13,8 @@ import { buildStarterIfMissing, serveStarter } from './lib/starter.mjs'
 
 const RUNS = 11
 const SETTLE_MS = 2500
+/** How long the first-load run keeps listening after the network went quiet. */
+const LATER_MS = 5000
 const BUDGET_TOTAL_GZIP = 60_000
 const BUDGET_SECTIONS_GZIP = 12_000
 const HOME_PAGE = 'pages/Home/index'
@@ -72,25 +74,39 @@ async function measureFirstLoad(browser, origin) {
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
   await homeReady(page)
   await page.waitForLoadState('networkidle')
-  const files = await Promise.all(bodies)
+  const firstCount = bodies.length
+  const files = await Promise.all(bodies.slice(0, firstCount))
+  // What comes once the start has settled (the worker, the notices, the page table) is not the
+  // first load; it is listed apart, so that nothing moved out of the first load goes unseen.
+  await page.waitForTimeout(LATER_MS)
+  const later = (await Promise.all(bodies.slice(firstCount))).map(({ url, body }) => ({ name: new URL(url).pathname.split('/').pop(), gzip: gzipSync(body).length }))
   await context.close()
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   // The entry script and its style sheet; the home page's own chunks that index.html preloads are not the shell.
   const shellFiles = new Set([...html.matchAll(/<(?:script[^>]+src|link rel="stylesheet"[^>]+href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
+  // The home page's own code: what index.html preloads for it (its chunk and what that imports).
+  const homeFiles = new Set([...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]+href="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
   let shell = 0
   let sections = 0
+  let shellLater = 0
   const rest = []
+  const shellRest = []
   for (const { url, body } of files) {
     const name = new URL(url).pathname.split('/').pop()
     const gzip = gzipSync(body).length
     if (shellFiles.has(name)) shell += gzip
-    else {
+    else if (homeFiles.has(name)) {
       sections += gzip
       rest.push(`${name} ${kB(gzip)}`)
     }
+    else {
+      // The shell's parts that come once the first page is in (the offline notice, the kept answers).
+      shellLater += gzip
+      shellRest.push(`${name} ${kB(gzip)}`)
+    }
   }
-  return { shell, sections, total: shell + sections, files: files.length, rest }
+  return { shell, sections, shellLater, total: shell + sections + shellLater, files: files.length, rest, shellRest, later }
 }
 
 buildAppIfMissing()
@@ -118,11 +134,15 @@ try {
   row('first load JS + CSS, gzip', kB(load.total), '≤ 60 kB', verdict(load.total <= BUDGET_TOTAL_GZIP))
   row('  the shell (entry chunk and its CSS)', kB(load.shell))
   row('  the home page and its sections', kB(load.sections), '≤ 12 kB', verdict(load.sections <= BUDGET_SECTIONS_GZIP))
+  row('  the shell\'s parts after the first page', kB(load.shellLater))
   row('  files', String(load.files))
   row(`layout shift, worst of ${RUNS}`, worstCls.toFixed(4), '0', verdict(worstCls === 0))
   row(`largest contentful paint, median of ${RUNS}`, ms(homeLcp), '≤ starter', verdict(homeLcp <= blankLcp))
   row('  the empty starter, same run', ms(blankLcp))
   console.log(`\n  home page code after the shell: ${load.rest.join(', ')}`)
+  console.log(`  the shell's parts fetched once the first page was in: ${load.shellRest.join(', ') || 'none'}`)
+  const laterTotal = load.later.reduce((total, file) => total + file.gzip, 0)
+  console.log(`  fetched once the start had settled (not the first load), ${kB(laterTotal)}: ${load.later.map(file => `${file.name} ${kB(file.gzip)}`).join(', ') || 'none'}`)
   console.log(`  home LCP runs: ${home.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  starter LCP runs: ${blank.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  home LCP element (last run): ${home.at(-1).lcpElement}; starter: ${blank.at(-1).lcpElement}`)

@@ -9,7 +9,7 @@
 // Pass --build to rebuild the app and the starter first; otherwise each is built only when missing.
 import { randomBytes } from 'node:crypto'
 import { request as httpRequest } from 'node:http'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildAppIfMissing, createVerdicts, dist, launchBrowser, login, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
@@ -45,14 +45,16 @@ async function startBenchService() {
   return { ...service, visitor: { userId: 'visitor', password } }
 }
 
-/** Page path → chunk file, read from the lazy page table in the entry chunk. */
+/** Page path → chunk file, read from the lazy page tables (the entry page's in the entry chunk, the rest in their own chunk). */
 function pageChunks() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const entry = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
-  const source = entry ? readFileSync(join(dist, 'assets', entry), 'utf8') : ''
   const chunks = new Map()
   const pattern = /"\.\.\/pages\/([^"]+)\.vue":\(\)=>[\w$]+\(\(\)=>import\([`"']\.\/([^`"']+\.js)[`"']\)/g
-  for (const [, page, file] of source.matchAll(pattern)) chunks.set(file, `pages/${page}`)
+  for (const name of readdirSync(join(dist, 'assets')).filter(name => name.endsWith('.js'))) {
+    const source = readFileSync(join(dist, 'assets', name), 'utf8')
+    for (const [, page, file] of source.matchAll(pattern)) chunks.set(file, `pages/${page}`)
+  }
   return { entry, chunks }
 }
 

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { baseUrl, config } from './config.ts'
+import { afterFirstPage, afterStart, firstPageShown } from './core/afterStart.ts'
 import { logAppInit } from './core/bootstrap.ts'
 import { setUpOffline } from './core/offline.ts'
 import { hasPageFile } from './core/pageLoader.ts'
@@ -26,13 +27,17 @@ const stack = createPageStack({
   entryPage: ENTRY_PAGE,
   warn: (...args) => platform.log.warn(...args),
 })
-const platform = createWebPlatform(stack)
+const platform = createWebPlatform(stack, { firstPage: afterFirstPage(), settled: afterStart() })
 
 // 1. The UI kit and the two date formats.
 const app = createApp(App, {
   stack,
-  // The launch screen stays up until the entry page (a lazy chunk) is in the document.
-  onFirstPageShown: hideLaunchScreen,
+  // The launch screen stays up until the entry page (a lazy chunk) is in the document; what the
+  // first screen does not need comes after it.
+  onFirstPageShown: () => {
+    hideLaunchScreen()
+    firstPageShown()
+  },
 })
 installUiKit(app)
 

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectTopPage, topPage } from '../support/app.ts'
 
@@ -10,7 +11,32 @@ async function linked(page: import('@playwright/test').Page, rel: string) {
     .map(tag => /href="([^"]+)"/.exec(tag)?.[1] ?? '')
 }
 
+/** What the first screen does not need, each with a string only its code holds. */
+const LATER = [
+  ['workbox-window (the service worker)', 'SKIP_WAITING'],
+  ['idb-keyval (the kept answers)', 'readwrite'],
+  ['the map adapter', 'map-ground-overlay'],
+  ['the offline notice', '更新于'],
+  ['the update notice', '发现新版本'],
+  ['the toasts and their live region', 'orv-visually-hidden'],
+  ['the table of every page file', '../pages/Service/About.vue'],
+] as const
+
+const ASSETS = new URL('../../app/dist/assets/', import.meta.url)
+
 test.describe('the first load', () => {
+  test('the shell leaves out what comes after the first screen', async ({ page }) => {
+    const html = await (await page.request.get('/')).text()
+    const entry = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? ''
+    const shell = await (await page.request.get(`/assets/${entry}`)).text()
+    const chunks = readdirSync(ASSETS).filter(name => name.endsWith('.js') && name !== entry)
+    for (const [part, marker] of LATER) {
+      expect(shell, part).not.toContain(marker)
+      // The marker still names the part: it is in one of the later chunks.
+      expect(chunks.some(name => readFileSync(new URL(name, ASSETS), 'utf8').includes(marker)), part).toBe(true)
+    }
+  })
+
   test('index.html names the home page\'s code and style sheets, which are fetched once', async ({ page }) => {
     const scripts = await linked(page, 'modulepreload')
     const sheets = await linked(page, 'preload')

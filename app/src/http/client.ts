@@ -16,8 +16,12 @@ export interface ClientCall {
 
 /** A call that got an HTTP status outside 200–299. It carries no envelope and no `msg`. */
 export class HttpFailure extends Error {
-  constructor(readonly status: number) {
+  // Set in the constructor, not as a class field: a field would bring the bundler's
+  // define-property helpers into the shell.
+  declare readonly status: number
+  constructor(status: number) {
     super(`HTTP ${status}`)
+    this.status = status
     this.name = 'HttpFailure'
   }
 }

@@ -4,7 +4,7 @@ import { createWebFullscreen } from './fullscreen/web.ts'
 import { createWebLifecycle } from './lifecycle/web.ts'
 import { createWebLocation } from './location/web.ts'
 import { createConsoleLog } from './log/log.ts'
-import { createLeafletMap } from './map/web.ts'
+import { createWebMap } from './map/web.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
 import { createPanelRegistry } from './panels/panels.ts'
 import { createWebPhone } from './phone/web.ts'
@@ -19,8 +19,12 @@ import { createWebShare } from './share/web.ts'
 import { createIndexedDbAnswers } from './answers/web.ts'
 import { createWebServiceWorker } from './serviceWorker/web.ts'
 
-/** The platform as a mobile browser gives it. Navigation is built from the page table, so it comes in. */
-export function createWebPlatform(navigation: NavigationPort): Platform {
+/**
+ * The platform as a mobile browser gives it. Navigation is built from the page table, so it comes
+ * in. What the first screen does not need waits: the kept answers for `start.firstPage` (the first
+ * page is in), the service worker for `start.settled` (the start has settled).
+ */
+export function createWebPlatform(navigation: NavigationPort, start: { firstPage: Promise<void>, settled: Promise<void> }): Platform {
   return {
     storage: createWebStorage(),
     navigation,
@@ -30,7 +34,7 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     system: createWebSystem(),
     bus: createEventBus(),
     log: createConsoleLog(),
-    map: createLeafletMap(),
+    map: createWebMap(),
     panels: createPanelRegistry(),
     location: createWebLocation(),
     phone: createWebPhone(),
@@ -39,10 +43,10 @@ export function createWebPlatform(navigation: NavigationPort): Platform {
     scanner: createWebScanner(createConsoleLog()),
     share: createWebShare(),
     fullscreen: createWebFullscreen(),
-    answers: createIndexedDbAnswers(createConsoleLog().warn),
+    answers: createIndexedDbAnswers(createConsoleLog().warn, start.firstPage),
     // Only the built app has a worker; the dev server serves none, and a phone shell carries
     // the files itself and updates through its store.
-    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn),
+    serviceWorker: createWebServiceWorker(import.meta.env.PROD && import.meta.env.VITE_PHONE_SHELL !== '1', createConsoleLog().warn, start.settled),
   }
 }
 

@@ -1,105 +1,28 @@
-import { createApp, h, ref } from 'vue'
-import { createAnnouncer } from './announce.ts'
 import type { FeedbackPort } from './feedback.ts'
 
-// Vant's function calls load on first use, so the first screen does not carry them.
-// The toast's rules override the popup's, so the popup's must be in the page first: loaded in
-// one go, the build may link the two style sheets the other way round (a white toast).
-const loadToast = () => import('vant/es/popup/style')
-  .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
-  .then(([m]) => m)
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
-
-// Vant draws a toast as a dialog without a name, which screen readers meet as an empty dialog:
-// the drawn toast is hidden from them, and the announcer reads its text instead.
-const SILENT = { 'aria-hidden': 'true' } as object
-
+/**
+ * The browser's feedback: the kit's toasts and dialogs. Their code (and the live region's) comes
+ * with the first call, so the first screen does not carry it; calls made before it has come keep
+ * their order.
+ */
 export function createWebFeedback(): FeedbackPort {
-  // A toast asked for before Vant has loaded must not overtake a later one.
+  let kit: Promise<FeedbackPort> | undefined
+  const load = () => {
+    kit ??= import('./kit.ts').then(module => module.createKitFeedback())
+    // A failed fetch may succeed on the next call.
+    kit.catch(() => (kit = undefined))
+    return kit
+  }
   let queue: Promise<unknown> = Promise.resolve()
-  const inOrder = (task: () => Promise<unknown>) => {
-    queue = queue.then(task, task)
+  const inOrder = (task: (feedback: FeedbackPort) => void) => {
+    const run = () => load().then(task)
+    queue = queue.then(run, run)
   }
-  const announce = createAnnouncer()
-
   return {
-    toast(text, options = {}) {
-      inOrder(async () => {
-        const { showToast, showSuccessToast, showFailToast } = await loadToast()
-        const show = options.icon === 'success' ? showSuccessToast : options.icon === 'fail' ? showFailToast : showToast
-        show({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false, ...SILENT })
-        announce(text)
-      })
-    },
-    showLoading(text) {
-      inOrder(async () => {
-        const { showLoadingToast } = await loadToast()
-        showLoadingToast({ message: text, forbidClick: true, duration: 0, ...SILENT })
-        if (text) announce(text)
-      })
-    },
-    hideLoading() {
-      inOrder(async () => {
-        const { closeToast } = await loadToast()
-        closeToast()
-      })
-    },
-    async modal(options) {
-      const { showDialog } = await loadDialog()
-      try {
-        await showDialog({
-          title: options.title,
-          message: options.content,
-          showCancelButton: options.showCancel ?? false,
-          confirmButtonText: options.confirmText ?? '确认',
-          cancelButtonText: options.cancelText ?? '取消',
-          closeOnClickOverlay: options.closeOnClickOverlay ?? false,
-          // Vant points aria-labelledby at the title's text rather than at an element: name it here.
-          ...{ 'aria-label': options.title || options.content },
-        })
-        return true
-      }
-      catch {
-        // Vant rejects on cancel and on a tap outside.
-        return false
-      }
-    },
-    async actionSheet(items, cancelText = '取消') {
-      const { showActionSheet } = await loadSheetFunction()
-      return showActionSheet(items, cancelText)
-    },
-  }
-}
-
-// Vant has no function call for the action sheet: mount one on demand. Vue's few functions are
-// imported by name: a dynamic import of 'vue' would keep its whole API in the shell.
-async function loadSheetFunction() {
-  const { ActionSheet } = await loadSheet()
-  return {
-    showActionSheet(items: string[], cancelText: string): Promise<number | null> {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let chosen: number | null = null
-        const app = createApp({
-          render: () => h(ActionSheet, {
-            'show': show.value,
-            'actions': items.map(name => ({ name })),
-            cancelText,
-            'closeOnClickAction': true,
-            'onUpdate:show': (value: boolean) => { show.value = value },
-            'onSelect': (_: unknown, index: number) => { chosen = index },
-            'onClosed': () => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-        })
-        app.mount(host)
-      })
-    },
+    toast: (text, options) => inOrder(feedback => feedback.toast(text, options)),
+    showLoading: text => inOrder(feedback => feedback.showLoading(text)),
+    hideLoading: () => inOrder(feedback => feedback.hideLoading()),
+    modal: options => load().then(feedback => feedback.modal(options)),
+    actionSheet: (items, cancelText) => load().then(feedback => feedback.actionSheet(items, cancelText)),
   }
 }

@@ -1,202 +1,44 @@
-import type * as Leaflet from 'leaflet'
 import { createListeners } from './listeners.ts'
-import type { GroundOverlay, LatLngBounds, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
+import type { MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
 
-type LeafletModule = typeof Leaflet
-
-let leaflet: Promise<LeafletModule> | undefined
-
-// Leaflet and its styles come with the first map, never with the app's first load.
-function loadLeaflet(): Promise<LeafletModule> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => module)
-  // A failed fetch may succeed on the next map.
-  leaflet.catch(() => (leaflet = undefined))
-  return leaflet
+/**
+ * The map of a browser. Its code (and Leaflet's) comes with the first map, never with the app's
+ * first load: the view hands every command to the Leaflet view once that has loaded.
+ */
+export function createWebMap(load: () => Promise<MapPort> = () => import('./leaflet.ts').then(module => module.createLeafletMap())): MapPort {
+  return { create: (element, options) => createDeferredView(load, element, options) }
 }
 
-/** The map view of a browser: Leaflet with the plan as image overlays and no provider tiles. */
-export function createLeafletMap(load: () => Promise<LeafletModule> = loadLeaflet): MapPort {
-  return { create: (element, options) => createLeafletView(element, options, load) }
-}
-
-function createLeafletView(element: HTMLElement, options: MapViewOptions, load: () => Promise<LeafletModule>): MapView {
-  const overlays: GroundOverlay[] = []
-  let markers: readonly MapMarker[] = []
+function createDeferredView(load: () => Promise<MapPort>, element: HTMLElement, options: MapViewOptions): MapView {
   const markerTaps = createListeners<[MarkerId | undefined]>()
   const labelTaps = createListeners<[MarkerId | undefined]>()
   const mapTaps = createListeners<[]>()
-  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup } | undefined
   let destroyed = false
-
-  function drawOverlay(overlay: GroundOverlay) {
-    if (!drawn) return
-    const { southwest: sw, northeast: ne } = overlay.bounds
-    const layer = drawn.L.imageOverlay(overlay.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
-      opacity: overlay.opacity,
-      zIndex: overlay.zIndex,
-      interactive: false,
-      alt: '',
-      className: 'map-ground-overlay',
-    }).addTo(drawn.map)
-    const image = layer.getElement()
-    if (image) {
-      image.dataset.overlayId = String(overlay.id)
-      image.dataset.bounds = [sw.longitude, sw.latitude, ne.longitude, ne.latitude].join(',')
-    }
-  }
-
-  function drawMarkers() {
-    if (!drawn) return
-    const { L, markerLayer } = drawn
-    markerLayer.clearLayers()
-    const stacking = stackingOffsets(markers)
-    markers.forEach((marker, index) => {
-      const anchorX = marker.width * marker.anchor.x
-      const anchorY = marker.height * marker.anchor.y
-      const layer = L.marker([marker.latitude, marker.longitude], {
-        icon: L.divIcon({ html: markerBody(marker, anchorX, anchorY, () => labelTaps.fire(marker.id)), className: 'map-marker', iconSize: [marker.width, marker.height], iconAnchor: [anchorX, anchorY] }),
-        title: marker.title ?? '',
-        keyboard: true,
-        zIndexOffset: stacking[index],
-      })
-      layer.on('click', () => markerTaps.fire(marker.id))
-      layer.on('keypress', (event: Leaflet.LeafletKeyboardEvent) => {
-        if (event.originalEvent.key === 'Enter') markerTaps.fire(marker.id)
-      })
-      layer.addTo(markerLayer)
-      if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
-    })
-  }
-
-  const ready = load().then((L) => {
-    if (destroyed) return false
-    const map = L.map(element, {
-      center: [options.center.latitude, options.center.longitude],
-      zoom: options.scale,
-      minZoom: options.minScale,
-      maxZoom: options.maxScale,
-      // A pinch past a zoom limit would bounce back and leave the layers drawn at the wrong scale.
-      bounceAtZoomLimits: false,
-      maxBoundsViscosity: 1,
-      zoomControl: false,
-      attributionControl: false,
-    })
-    L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
-    if (options.panLimit) limitPanning(L, map, options.panLimit)
-    map.on('click', () => mapTaps.fire())
-    drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
-    overlays.forEach(drawOverlay)
-    drawMarkers()
-    return true
-  }, () => false)
-
+  const view = load().then((port) => {
+    const inner = port.create(element, options)
+    inner.onMarkerTap(markerTaps.fire)
+    inner.onLabelTap(labelTaps.fire)
+    inner.onMapTap(mapTaps.fire)
+    if (destroyed) inner.destroy()
+    return inner
+  })
   return {
-    ready,
-    addGroundOverlay(overlay) {
-      overlays.push(overlay)
-      drawOverlay(overlay)
-    },
-    setMarkers(next) {
-      markers = [...next]
-      drawMarkers()
+    ready: view.then(inner => (destroyed ? false : inner.ready), () => false),
+    addGroundOverlay: overlay => void view.then(inner => inner.addGroundOverlay(overlay), () => {}),
+    setMarkers: (markers) => {
+      const next = [...markers]
+      void view.then(inner => inner.setMarkers(next), () => {})
     },
     onMarkerTap: markerTaps.add,
     onLabelTap: labelTaps.add,
     onMapTap: mapTaps.add,
     destroy() {
+      if (destroyed) return
       destroyed = true
       markerTaps.clear()
       labelTaps.clear()
       mapTaps.clear()
-      drawn?.map.remove()
-      drawn = undefined
+      void view.then(inner => inner.destroy(), () => {})
     },
   }
-}
-
-/**
- * Keeps the view's centre within `limit`. Leaflet bounds the view's edges, so its bounds are the
- * limit widened by half the view at the zoom in question: set before each change of view (a
- * zoom out would otherwise meet the bounds of the zoom it left), and again when a zoom ends or
- * the view is resized.
- */
-function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
-  const north = limit.northeast.latitude
-  const south = limit.southwest.latitude
-  const west = limit.southwest.longitude
-  const east = limit.northeast.longitude
-  const boundsAt = (zoom: number) => {
-    const half = map.getSize().divideBy(2)
-    const topLeft = map.project([north, west], zoom).subtract(half)
-    const bottomRight = map.project([south, east], zoom).add(half)
-    return L.latLngBounds(map.unproject(topLeft, zoom), map.unproject(bottomRight, zoom))
-  }
-  const setView = map.setView.bind(map)
-  map.setView = (center, zoom, viewOptions) => {
-    map.options.maxBounds = boundsAt(zoom ?? map.getZoom())
-    return setView(center, zoom, viewOptions)
-  }
-  const refresh = () => map.setMaxBounds(boundsAt(map.getZoom()))
-  map.on('zoomend resize', refresh)
-  refresh()
-}
-
-// Larger than any pixel position the map gives a marker, so the rank decides the stacking.
-const STACKING_STEP = 1_000_000
-
-/**
- * Northern markers in front of southern ones (the reverse of the map's own order): a label hangs
- * below its pin, over the markers to the south, so no pin head covers a neighbour's label.
- */
-function stackingOffsets(markers: readonly MapMarker[]): number[] {
-  const bySouth = markers.map((marker, index) => ({ latitude: marker.latitude, index })).sort((a, b) => a.latitude - b.latitude)
-  const offsets = new Array<number>(markers.length)
-  bySouth.forEach(({ index }, rank) => {
-    offsets[index] = rank * STACKING_STEP
-  })
-  return offsets
-}
-
-/** The icon and, under it, the label; text goes in as text, never as markup. */
-function markerBody(marker: MapMarker, anchorX: number, anchorY: number, onLabelTap: () => void): HTMLElement {
-  const body = document.createElement('div')
-  body.style.position = 'relative'
-  body.style.width = `${marker.width}px`
-  body.style.height = `${marker.height}px`
-  const icon = document.createElement('img')
-  icon.className = 'map-marker__icon'
-  icon.src = marker.iconPath
-  icon.alt = ''
-  icon.width = marker.width
-  icon.height = marker.height
-  icon.draggable = false
-  icon.style.display = 'block'
-  body.append(icon)
-  const label = marker.label
-  if (label && label.content !== '') {
-    const text = document.createElement('span')
-    text.className = 'map-marker__label'
-    text.textContent = label.content
-    Object.assign(text.style, {
-      position: 'absolute',
-      left: `${anchorX + label.anchorX}px`,
-      top: `${anchorY + label.anchorY}px`,
-      padding: `${label.padding}px`,
-      borderRadius: `${label.borderRadius}px`,
-      fontSize: `${label.fontSize}px`,
-      lineHeight: '1.2',
-      whiteSpace: 'nowrap',
-      color: '#333333',
-      background: '#ffffff',
-      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-      cursor: 'pointer',
-    })
-    // A listener of its own tells a label tap from an icon tap; the marker's click must not follow.
-    text.addEventListener('click', (event) => {
-      event.stopPropagation()
-      onLabelTap()
-    })
-    body.append(text)
-  }
-  return body
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Workbox } from 'workbox-window'
 import type { ServiceWorkerPort } from './serviceWorker.ts'
 
 /** The worker the build writes next to index.html. */
@@ -8,29 +7,37 @@ export const SERVICE_WORKER_URL = '/sw.js'
 /**
  * Registers the built app's service worker (through workbox-window). A newer build waits until
  * the user accepts it; the page reloads only once the new worker controls it, so the reload
- * is served the new index.html, never the old one.
+ * is served the new index.html, never the old one. workbox-window is fetched once `settled`
+ * has resolved (the first screen is up), so that screen does not carry it; the registration
+ * waits for the page's load event in any case.
  */
-export function createWebServiceWorker(enabled: boolean, warn: (...args: unknown[]) => void): ServiceWorkerPort {
+export function createWebServiceWorker(enabled: boolean, warn: (...args: unknown[]) => void, settled: Promise<void> = Promise.resolve()): ServiceWorkerPort {
   const updateReady = ref(false)
   if (!enabled || !('serviceWorker' in navigator)) {
     return { updateReady, applyUpdate: () => window.location.reload(), checkForUpdate: () => {} }
   }
-  const worker = new Workbox(SERVICE_WORKER_URL, { scope: '/' })
-  worker.addEventListener('waiting', () => {
-    updateReady.value = true
+  const worker = settled.then(() => import('workbox-window')).then(({ Workbox }) => {
+    const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' })
+    workbox.addEventListener('waiting', () => {
+      updateReady.value = true
+    })
+    workbox.register().catch(error => warn('service worker', error))
+    return workbox
   })
-  worker.register().catch(error => warn('service worker', error))
+  worker.catch(error => warn('service worker', error))
   let applying = false
   return {
     updateReady,
     applyUpdate() {
       if (applying) return
       applying = true
-      worker.addEventListener('controlling', () => window.location.reload())
-      worker.messageSkipWaiting()
+      void worker.then((workbox) => {
+        workbox.addEventListener('controlling', () => window.location.reload())
+        workbox.messageSkipWaiting()
+      })
     },
     checkForUpdate() {
-      worker.update().catch(error => warn('service worker update', error))
+      void worker.then(workbox => workbox.update()).catch(error => warn('service worker update', error))
     },
   }
 }
