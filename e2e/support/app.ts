@@ -28,3 +28,6 @@ export async function loginByStorage(page: Page, account: { userId: string, pass
   }, [token, user] as const)
   return token
 }
+
+/** The drawn toast with this text (screen readers hear the same text through a live region). */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPage, toast, topPage } from '../support/app.ts'
 import { tabBar } from '../support/shell.ts'
 
 const AGREEMENT_TOAST = '请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！'
@@ -8,7 +8,6 @@ const AGREEMENT_TOAST = '请查看《用户服务及隐私协议》，以及勾�
 const freshAccount = () => `e2e${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('access_token'))
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function openLogin(page: Page) {
   await page.goto('/#/pages/My/Login')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPage, toast, topPage } from '../support/app.ts'
 import { tabBar } from '../support/shell.ts'
 
 /** A new account through the service, so no other test meets its bookings or its password. */
@@ -10,7 +10,6 @@ async function freshAccount(page: Page, password = 'park2026') {
   return { userId, password }
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const dialog = (page: Page) => page.getByRole('dialog')
 
 async function logIn(page: Page, userId: string, password: string) {

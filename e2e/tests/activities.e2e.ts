@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
-import { DEMO, expectTopPage, loginByStorage, topPage } from '../support/app.ts'
+import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { launchWithCamera, writeCameraVideo } from '../support/fakeCamera.ts'
 import { tabBar } from '../support/shell.ts'
 
@@ -14,8 +14,6 @@ const SAFETY_WEEK = '企业安全生产培训周' // under way, QR check-in, no 
 const MATERIALS_FAIR = '新材料创新成果展' // under way, QR check-in, audited by the organiser
 
 const SUCCESS_SOUND = '/static/mp3/active_ok.mp3'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** The phone both people hold: the suite's mobile settings, for a browser the test starts itself. */
 const phone = (baseURL: string | undefined) => ({

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, expectTopPage, loginByStorage, topPage } from '../support/app.ts'
+import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { scanPage } from '../support/axe.ts'
 import { expectTopPageShown, tabBar } from '../support/shell.ts'
 
 /** A mark no other test (or earlier run on the same database) has used. */
 const fresh = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function openHome(page: Page) {
   await page.goto('/#/pages/Home/index')

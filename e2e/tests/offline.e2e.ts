@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, expectTopPage, loginByStorage, topPage } from '../support/app.ts'
+import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.ts'
 import { startOwnService } from '../support/ownService.ts'
 import { expectTopPageShown, setVisibility, tabBar } from '../support/shell.ts'
@@ -179,7 +179,7 @@ test.describe('without a connection', () => {
     await page.getByPlaceholder('请输入密码').fill('visit2026')
     await page.getByRole('checkbox').click()
     await page.locator('button[type="submit"]').click()
-    await expect(page.getByText('网络不可用')).toBeVisible()
+    await expect(toast(page, '网络不可用')).toBeVisible()
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('visitor')
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('visit2026')
     await expectTopPage(page, 'pages/My/Login')
