@@ -21,6 +21,8 @@ const MAX_PAGES = 40
  */
 export function createOfflineStatus(topPage: () => PageEntry | undefined) {
   const pages = reactive(new Map<number, PageOfflineState>())
+  // Reads sent while this is above 0 belong to the app, not to the page on top.
+  let appReads = 0
 
   function hear(id: number, answer: AnswerSource) {
     const state = pages.get(id) ?? { answered: false, unreachable: false }
@@ -35,8 +37,22 @@ export function createOfflineStatus(topPage: () => PageEntry | undefined) {
   return {
     /** For the offline transport: the listener of the read being sent now. */
     track(): ((answer: AnswerSource) => void) | undefined {
+      if (appReads > 0) return undefined
       const id = topPage()?.id
       return id === undefined ? undefined : answer => hear(id, answer)
+    },
+    /**
+     * Runs `send`, whose reads are sent before it returns, as the app's own: the lookups every
+     * page shares tell nothing of the page on top (a login form is not "never read").
+     */
+    asApp(send: () => void): void {
+      appReads++
+      try {
+        send()
+      }
+      finally {
+        appReads--
+      }
     },
     of(entry: PageEntry | undefined): PageOfflineState | undefined {
       return entry ? pages.get(entry.id) : undefined

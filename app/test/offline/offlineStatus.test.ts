@@ -32,6 +32,15 @@ describe('the offline state of a page', () => {
     expect(status.of(page(1))?.unreachable).toBe(true)
     expect(status.of(page(2))).toBeUndefined()
   })
+
+  it('leaves the app\'s own reads off the page on top, and tracks the page\'s reads after them', () => {
+    const status = createOfflineStatus(() => page(1))
+    const heard: unknown[] = []
+    status.asApp(() => heard.push(status.track()))
+    expect(heard).toEqual([undefined])
+    status.track()!(none)
+    expect(status.of(page(1))?.unreachable).toBe(true)
+  })
 })
 
 describe('the fetch time of a kept answer', () => {
