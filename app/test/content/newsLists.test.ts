@@ -137,6 +137,16 @@ describe('the channel page', () => {
     expect(page.wrapper.find('[data-testid="scroll-area"]').exists()).toBe(false)
   })
 
+  it('says it is loading while it waits for the channels, and "暂无文章" for a channel without sub-channels', async () => {
+    const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id: '004' }, ops: channelOps })
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('正在加载中...')
+    await page.store.setChannelList()
+    await flushPromises()
+    expect(page.wrapper.text()).not.toContain('正在加载中...')
+    expect(page.wrapper.text()).toContain('暂无文章')
+  })
+
   it.each([
     ['an id that is not a channel', 'nope', true],
     ['before the channels ever arrive', '001', false],
