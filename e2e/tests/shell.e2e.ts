@@ -113,8 +113,13 @@ test.describe('foreground refresh', () => {
   async function startAndSettle(page: Page) {
     const answered = LOOKUP_REQUESTS.map(expected =>
       page.waitForResponse(response => lookupLabel(response.request()) === expected))
+    // The home page's own reads come after its code: its hot activities, and the party list of
+    // the hidden views it creates a moment after the first screen.
+    const homeReads = ['/api/activities/list', '/api/party/list'].map(path =>
+      page.waitForResponse(response => new URL(response.url()).pathname === path))
     await page.goto('/')
-    await Promise.all(answered)
+    await Promise.all([...answered, ...homeReads])
+    await page.waitForLoadState('networkidle')
   }
 
   test('every return to the foreground starts the ten lookups, none waiting for another', async ({ page }) => {
