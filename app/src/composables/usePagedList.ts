@@ -37,6 +37,9 @@ export interface PagedListOptions<T, P extends PageRequest> {
  * answered twice is kept once. A failed request leaves the rows as they were; its page is asked
  * for again by the next load-more, so no rows are skipped. While no rows are shown, a failure
  * sets `error` (the service's `msg`, or "加载失败") for the view's retry state.
+ *
+ * A restart asks for its first page once: until that page has answered, a load-more (an emptied
+ * list has its end in view at once) asks for nothing, and `totalCount` is the new generation's.
  */
 export function usePagedList<T, P extends PageRequest>(options: PagedListOptions<T, P>) {
   const { operation, pageSize } = options
@@ -103,6 +106,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     loading.value = false
     loaded.value = false
     error.value = null
+    totalCount.value = 0
     param.value = firstParam(filters)
     list.value = []
     load(0)
@@ -117,6 +121,12 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
 
   /** Bound to `onPullUp`: the next page while there is one, otherwise the end-of-list line. */
   function handleLoadMore(done: ScrollViewDone) {
+    // Before the first page has answered there is no next page to ask for; a failed first page is
+    // asked for again by the retry below.
+    if (!loaded.value && missed.length === 0) {
+      done()
+      return
+    }
     const retry = missed.shift()
     if (retry !== undefined) {
       load(retry)
