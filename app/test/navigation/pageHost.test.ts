@@ -40,10 +40,10 @@ const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.from
   [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
 )
 
-async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement) {
+async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement, address = '') {
   log.length = 0
   const stack = createPageStack({
-    history: createFakeHistory(),
+    history: createFakeHistory(address),
     isTab: path => TABS.includes(path),
     hasPage: path => path in COMPONENTS,
     titleOf: path => `${path} title`,
@@ -91,6 +91,15 @@ describe('page lifecycle', () => {
     stack.back()
     await flushPromises()
     expect(shown).toEqual(['home', 'detail', 'login', 'detail'])
+  })
+
+  it('mounts the tab page under a page opened from its address only when it is first shown', async () => {
+    const { stack, shown } = await setup(undefined, undefined, 'detail?id=7')
+    expect(log).toEqual(['detail load {"id":"7"}', 'detail show', 'detail ready'])
+    stack.back()
+    await flushPromises()
+    expect(log.slice(3)).toEqual(['detail unload', 'home load {}', 'home show', 'home ready'])
+    expect(shown).toEqual(['detail', 'home'])
   })
 })
 
