@@ -1,7 +1,8 @@
 import type { Activity } from '@orvanta/contract'
-import { ref, shallowRef } from 'vue'
+import { inject, ref, shallowRef } from 'vue'
 import { homeActivitiesTop } from '@/api/activities/activities.ts'
 import { failureMessage } from '@/http/request.ts'
+import { onPageRefresh, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 import { LOAD_FAILED_TEXT } from './usePagedList.ts'
 
 /** The home page's hot activities: at most three, read once when the home overview is created. */
@@ -26,5 +27,6 @@ export function useHotActivities() {
   }
 
   load()
+  if (inject(PAGE_CONTEXT, null)) onPageRefresh(load)
   return { activities, loaded, error, reload: load }
 }

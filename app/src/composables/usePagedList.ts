@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, ref, shallowRef, useTemplateRef, type Ref, 
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
 import type { KScrollViewExpose, ScrollViewDone } from '@/components/kScrollView/types.ts'
 import { failureMessage } from '@/http/request.ts'
-import { onPageLoad, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
+import { onPageLoad, onPageRefresh, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 
 /** The template ref name the page gives its `kScrollView`. */
 export const SCROLL_VIEW_REF = 'scrollView'
@@ -59,6 +59,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   const scrollView = hasInstance ? useTemplateRef<KScrollViewExpose>(SCROLL_VIEW_REF) : ref<KScrollViewExpose | null>(null)
 
   let generation = 0
+  let started = false
   let inFlight = 0
   // Pages whose request failed in this generation, asked for again before any new page.
   let missed: number[] = []
@@ -99,6 +100,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   }
 
   function restart(filters: ListFilters<P>) {
+    started = true
     generation++
     inFlight = 0
     missed = []
@@ -161,9 +163,16 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     restart(filtersOf(param.value))
   }
 
+  const inPage = hasInstance && inject(PAGE_CONTEXT, null) !== null
   if ((options.loadOn ?? 'pageLoad') === 'pageLoad') {
-    if (hasInstance && inject(PAGE_CONTEXT, null)) onPageLoad(() => reload())
+    if (inPage) onPageLoad(() => reload())
     else reload()
+  }
+  // Asked again by itself (the connection is back): the list starts again with its filters.
+  if (inPage) {
+    onPageRefresh(() => {
+      if (started) reload()
+    })
   }
 
   return { param, list, totalCount, loading, loaded, error, scrollView, handleLoadMore, handlePullDown, handleGoTop, setFilter, reload }
