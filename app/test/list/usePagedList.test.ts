@@ -286,16 +286,13 @@ describe('a restart after scrolling', () => {
   /** A company list of type tabs over the shared list view, laid out by hand (jsdom draws nothing). */
   function mountList(rowsOfTab: Record<string, number>) {
     const service = heldService(param => rowsOf(rowsOfTab[param.tab ?? ''] ?? 0, param.tab ?? ''))
-    let paged!: Paged
-    const Page = defineComponent({
-      setup() {
-        paged = usePagedList({ operation: service.operation, pageSize: 10, filters: { tab: 'all' } })
-        return () => h(PagedListView<Row>, { paged, emptyText: '暂无企业' }, {
-          default: ({ items }: { items: Row[] }) => items.map(row => h('p', { key: row.id, class: 'row' }, row.title)),
-        })
-      },
+    const paged: Paged = usePagedList({ operation: service.operation, pageSize: 10, filters: { tab: 'all' } })
+    const wrapper = mount(PagedListView<Row>, {
+      attachTo: document.body,
+      props: { paged, emptyText: '暂无企业' },
+      slots: { default: ({ items }: { items: Row[] }) => items.map(row => h('p', { key: row.id, class: 'row' }, row.title)) },
+      global: { provide: { [PLATFORM as symbol]: createFakePlatform() } },
     })
-    const wrapper = mount(Page, { attachTo: document.body, global: { provide: { [PLATFORM as symbol]: createFakePlatform() } } })
     const area = wrapper.get('[data-testid="scroll-area"]').element as HTMLElement
     /** What the browser does: a list of `rows` rows 100 px each in a 750 px area, scrolled to `position` (clamped). */
     const layOut = async (position: number) => {

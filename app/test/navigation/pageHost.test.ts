@@ -10,10 +10,11 @@ import type { TabBarConfig } from '@/platform/navigation/TabBar.vue'
 
 const log: string[] = []
 
-function recordingPage(name: string) {
+function recordingPage(name: string, { refreshes = false } = {}) {
   return defineComponent({
     setup() {
       const page = usePage()
+      if (refreshes) onPageRefresh(() => log.push(`${name} refresh`))
       onPageLoad(query => log.push(`${name} load ${JSON.stringify(query)}`))
       onPageShow(() => log.push(`${name} show`))
       onPageReady(() => log.push(`${name} ready`))
@@ -40,13 +41,7 @@ const TABS = ['home', 'tour', 'help', 'mine']
 const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = {
   ...Object.fromEntries([...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)])),
   // A page whose reads ask again by themselves.
-  reads: defineComponent({
-    setup() {
-      onPageLoad(() => log.push('reads load'))
-      onPageRefresh(() => log.push('reads refresh'))
-      return () => h('p', 'reads')
-    },
-  }),
+  reads: recordingPage('reads', { refreshes: true }),
 }
 
 async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement, address = '') {
