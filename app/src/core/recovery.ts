@@ -12,7 +12,15 @@ export interface RecoveryOptions {
   refreshLookups: () => void
   /** @default asks the page's frame */
   refreshPage?: (entry: PageEntry) => void
+  /** @default Date.now */
+  now?: () => number
 }
+
+/**
+ * Least time between two recoveries that answers start. A service that answers some reads and
+ * not others (one address out of reach) would otherwise have the page ask again without end.
+ */
+export const RECOVERY_GAP_MS = 10_000
 
 /**
  * Recovery when the connection returns: when the phone reports it back, or a read is answered
@@ -23,12 +31,15 @@ export interface RecoveryOptions {
 export function startRecovery(options: RecoveryOptions): () => void {
   const { status, topPage } = options
   const refresh = options.refreshPage ?? ((entry: PageEntry) => refreshPage(entry.id))
+  const now = options.now ?? Date.now
+  let recoveredAt = Number.NEGATIVE_INFINITY
 
   // The cut that was last recovered from: the answers to recovery's own reads do not start it again.
   let recoveredCut = 0
 
   function recover() {
     recoveredCut = status.cuts()
+    recoveredAt = now()
     options.refreshLookups()
     const top = topPage()
     if (top && status.isStale(top)) refresh(top)
@@ -39,7 +50,7 @@ export function startRecovery(options: RecoveryOptions): () => void {
       if (!status.reachable() || status.isStale(topPage())) recover()
     }),
     status.onRecovered(() => {
-      if (status.cuts() !== recoveredCut) recover()
+      if (status.cuts() !== recoveredCut && now() - recoveredAt >= RECOVERY_GAP_MS) recover()
     }),
     watch(topPage, (top, before) => {
       if (top && top.id !== before?.id && status.reachable() && status.isStale(top)) refresh(top)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { createOfflineStatus } from '@/core/offlineStatus.ts'
-import { startRecovery } from '@/core/recovery.ts'
+import { RECOVERY_GAP_MS, startRecovery } from '@/core/recovery.ts'
 import type { AnswerSource } from '@/http/offline.ts'
 import { createFakeLifecycle } from '@/platform/lifecycle/fake.ts'
 import type { PageEntry } from '@/platform/navigation/pageStack.ts'
@@ -16,7 +16,9 @@ function setup() {
   const status = createOfflineStatus(() => top.value)
   const lifecycle = createFakeLifecycle()
   const log: string[] = []
+  const clock = { now: 0 }
   startRecovery({
+    now: () => clock.now,
     status,
     lifecycle,
     topPage: () => top.value,
@@ -26,7 +28,7 @@ function setup() {
   /** A read of the page on top, answered so. */
   const pageRead = (answer: AnswerSource) => status.track()!(answer)
   const appRead = (answer: AnswerSource) => status.asApp(() => status.track()!(answer))
-  return { top, status, lifecycle, log, pageRead, appRead }
+  return { top, status, lifecycle, log, pageRead, appRead, clock }
 }
 
 describe('recovery when the connection returns', () => {
@@ -50,6 +52,20 @@ describe('recovery when the connection returns', () => {
     s.pageRead(none)
     s.lifecycle.connectionBack()
     expect(s.log).toEqual(['lookups', 'page 1'])
+  })
+
+  it('starts again from answers at most once in a while, when some reads are answered and others not', () => {
+    const s = setup()
+    for (let flap = 0; flap < 5; flap++) {
+      s.pageRead(none)
+      s.appRead(network)
+      s.clock.now += 1000
+    }
+    expect(s.log).toEqual(['lookups', 'page 1'])
+    s.clock.now += RECOVERY_GAP_MS
+    s.pageRead(none)
+    s.appRead(network)
+    expect(s.log).toEqual(['lookups', 'page 1', 'lookups', 'page 1'])
   })
 
   it('leaves a page with fresh content alone', () => {
