@@ -312,6 +312,25 @@ describe('a restart after scrolling', () => {
     document.body.innerHTML = ''
   })
 
+  it('leaves the old list\'s end line behind', async () => {
+    vi.useFakeTimers()
+    const list = mountList({ all: 40, six: 6 })
+    list.paged().setFilter({ tab: 'six' })
+    list.service.find(0, 1).release()
+    await flushPromises()
+    await list.layOut(0)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('--我是有底线的--')
+
+    list.paged().setFilter({ tab: 'all' })
+    await flushPromises()
+    list.service.held.at(-1)!.release()
+    await flushPromises()
+    expect(list.wrapper.findAll('.row')).toHaveLength(10)
+    expect(list.wrapper.text()).not.toContain('--我是有底线的--')
+  })
+
   it.each([
     { restart: 'a type tab', run: (paged: Paged) => paged.setFilter({ tab: 'six' }), tab: 'six', rows: 6 },
     { restart: 'a pull-down', run: (paged: Paged) => paged.handlePullDown(), tab: 'all', rows: 10 },
