@@ -28,10 +28,10 @@ export type HashLane = 'trusted' | 'doubtful'
  * Password hashing off the event loop (scrypt on libuv's thread pool), at most `concurrency`
  * at once so the pool keeps threads for file reads. Doubtful hashes never take the last slot and
  * wait behind every trusted one, so a flood of them cannot starve a genuine login: it waits for
- * one hash at most. Each line holds at most `queue` waiting; beyond that a hash is refused at
- * once rather than piling up.
+ * one hash at most. Each line holds at most `queue` waiting; beyond that a hash is refused
+ * rather than piling up: a trusted one at once, a doubtful one after `busyHoldMs`.
  */
-export function createPasswordHasher({ concurrency, queue }: { concurrency: number, queue: number }) {
+export function createPasswordHasher({ concurrency, queue, busyHoldMs = 1000 }: { concurrency: number, queue: number, busyHoldMs?: number }) {
   const doubtfulSlots = Math.max(1, concurrency - 1)
   const running = { trusted: 0, doubtful: 0 }
   const waiting: Record<HashLane, (() => void)[]> = { trusted: [], doubtful: [] }
@@ -54,7 +54,12 @@ export function createPasswordHasher({ concurrency, queue }: { concurrency: numb
   async function slot<T>(lane: HashLane, work: () => Promise<T>): Promise<T> {
     if (mayStart(lane) && waiting[lane].length === 0) running[lane]++
     else {
-      if (waiting[lane].length >= queue) throw new ServiceError(503, HASHING_BUSY_MESSAGE, 503)
+      if (waiting[lane].length >= queue) {
+        // A flood keeps its connections busy: answered at once, each would come straight back
+        // and the event loop would serve little else. Held a while, it asks a few times a second.
+        if (lane === 'doubtful') await new Promise(resolve => setTimeout(resolve, busyHoldMs))
+        throw new ServiceError(503, HASHING_BUSY_MESSAGE, 503)
+      }
       // Counted as running by `dispatch` before it is let go.
       await new Promise<void>(resolve => waiting[lane].push(resolve))
     }
