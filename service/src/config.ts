@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Settings of the service, from the environment; defaults run the demo on loopback. */
@@ -37,6 +38,8 @@ export interface ServiceConfig {
    * (X-Forwarded-For, X-Forwarded-Proto): false none, a number that many hops, or their addresses.
    */
   trustProxy: TrustProxy
+  /** Where `npm run backup` writes its folders. */
+  backupDir: string
   /** On SIGTERM, requests in flight get this long to finish before their connections are cut. */
   shutdownTimeoutMs: number
 }
@@ -46,10 +49,11 @@ export type TrustProxy = false | number | string[]
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const dataDir = env.ORVANTA_DATA_DIR ?? here('../data')
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8328),
-    dataDir: env.ORVANTA_DATA_DIR ?? here('../data'),
+    dataDir,
     appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
@@ -73,6 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     },
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
     trustProxy: parseTrustProxy(env.ORVANTA_TRUST_PROXY),
+    backupDir: env.ORVANTA_BACKUP_DIR ?? join(dataDir, 'backups'),
     shutdownTimeoutMs: Number(env.ORVANTA_SHUTDOWN_TIMEOUT_MS ?? 10_000),
   }
 }

@@ -8,6 +8,10 @@ export { MigrationStopped } from './migrationStopped.ts'
 
 export type Db = Database.Database
 
+/** The database's file name in the data folder, and the folder of the uploaded pictures beside it. */
+export const DATABASE_FILE = 'orvanta.sqlite'
+export const UPLOADS_FOLDER = 'uploads'
+
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url))
 
 /** Opens the database file in `dataDir` (or memory) and brings its schema up to date. */
@@ -16,7 +20,7 @@ export function openDatabase(dataDir: string): Db {
   if (dataDir === ':memory:') db = new Database(':memory:')
   else {
     mkdirSync(dataDir, { recursive: true })
-    db = new Database(join(dataDir, 'orvanta.sqlite'))
+    db = new Database(join(dataDir, DATABASE_FILE))
     db.pragma('journal_mode = WAL')
   }
   db.pragma('foreign_keys = ON')

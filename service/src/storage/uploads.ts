@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Db } from '../db/database.ts'
+import { UPLOADS_FOLDER, type Db } from '../db/database.ts'
 import { ServiceError } from '../plugins/envelope.ts'
 import { IMAGE_TYPES, type ImageExtension } from './imageType.ts'
 
@@ -47,7 +47,7 @@ export interface StoredFile {
  */
 export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Number.POSITIVE_INFINITY) {
   const isTemporary = dataDir === ':memory:'
-  const dir = isTemporary ? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')) : join(dataDir, 'uploads')
+  const dir = isTemporary ? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')) : join(dataDir, UPLOADS_FOLDER)
   mkdirSync(dir, { recursive: true })
   if (!isTemporary) sweepUnrecorded(dir, db)
 
