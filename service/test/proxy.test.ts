@@ -42,7 +42,6 @@ describe.each<[string, TrustProxy]>([
     const answer = await service.app.inject({ method: 'GET', url: '/api/cms/article/GetChannel', headers })
     expect(answer.headers['strict-transport-security']).toBe(overHttps && believed ? 'max-age=31536000; includeSubDomains' : undefined)
   })
-
 })
 
 describe('behind a proxy given by address', () => {
