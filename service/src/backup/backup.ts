@@ -41,8 +41,9 @@ export async function createBackup(dataDir: string, folder: string): Promise<Bac
   try {
     const check = copy.pragma('integrity_check', { simple: true })
     if (check !== 'ok') throw new Error(`the copy fails its integrity check: ${String(check)}`)
-    // The copy stands on its own: its log is written back into the file.
-    copy.pragma('wal_checkpoint(TRUNCATE)')
+    // The copy stands on its own, one file without a log beside it, also when opened read-only;
+    // the service turns its log back on when it opens a restored copy.
+    copy.pragma('journal_mode = DELETE')
     names = copy.prepare('SELECT name FROM uploads ORDER BY name').pluck().all() as string[]
   }
   finally {
