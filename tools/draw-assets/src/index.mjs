@@ -1,6 +1,7 @@
 // Regenerates every picture asset, the demo media and the map seed records.
 import { writeFile } from 'node:fs/promises';
 import { drawPlan } from './plan.mjs';
+import { drawGround } from './ground.mjs';
 import { drawIcons } from './icons.mjs';
 import { drawAppIcons } from './appIcons.mjs';
 import { drawMedia } from './media.mjs';
@@ -16,6 +17,8 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const plan = await drawPlan();
 console.log(`plan tiles: 40 x ${plan.tileW}x${plan.tileH}, ${kb(plan.total)} in all`);
 if (process.env.PLAN_PREVIEW) await writeFile(process.env.PLAN_PREVIEW, plan.png);
+const ground = await drawGround();
+console.log(`ground around the plan: ${ground.width}x${ground.height}, ${kb(ground.size)}`);
 await drawIcons();
 console.log('icons, logo, markers: done');
 await drawPages();
