@@ -1,19 +1,8 @@
 import type { Db } from '../database.ts'
-import { demoTime, pick } from './media.ts'
+import { demoTime } from './media.ts'
+import { newsStories, type NewsStory } from './news.ts'
 
 const SUBJECTS = ['智能制造', '新能源汽车零部件', '新材料', '生物医药', '工业互联网', '绿色低碳', '数字经济', '科技金融', '人才公寓', '产学研合作']
-const NEWS_TITLES = [
-  (s: string) => `园区${s}产业集群再添新成员`,
-  (s: string) => `${s}项目签约落户，总投资超十亿元`,
-  (s: string) => `${s}专题对接会在园区科创中心举行`,
-  (s: string) => `园区召开${s}发展推进会`,
-  (s: string) => `${s}企业年度产值同比增长两成`,
-  (s: string) => `聚焦${s}：园区企业亮相行业博览会`,
-  (s: string) => `${s}公共服务平台正式上线运行`,
-  (s: string) => `园区${s}企业代表赴长三角考察交流`,
-  (s: string) => `${s}人才专场招聘会吸引千余人参加`,
-  (s: string) => `${s}重点实验室通过验收`,
-]
 const POLICY_TITLES = [
   (s: string) => `关于支持${s}高质量发展的若干措施`,
   (s: string) => `${s}专项资金申报指南`,
@@ -50,12 +39,11 @@ const paragraph = (text: string) => `<p>${text}</p>`
 /** A link out of the app, in some bodies: the app opens it in its web view. */
 const portalLink = (n: number) => `<p>更多详情请访问<a href="https://www.example.org/park/news?id=${n}&amp;from=app">园区门户网站</a>。</p>`
 
-function newsBody(title: string, subject: string, picture: string, n: number): string {
+function newsBody(story: NewsStory, picture: string, n: number): string {
   return [
-    paragraph(`近日，${title}。此举标志着园区在${subject}领域的布局进一步完善，产业链上下游协同效应持续显现。`),
-    picture ? `<p><img src="${picture}" alt="${subject}"></p>` : '',
-    paragraph('园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务，为企业提供全生命周期的服务保障。'),
-    paragraph('下一步，园区将加快推进重点项目建设，推动更多优质项目早落地、早投产、早见效。'),
+    paragraph(story.summary),
+    picture ? `<p><img src="${picture}" alt="${story.title}"></p>` : '',
+    ...story.paragraphs.map(paragraph),
     n % 4 === 0 ? portalLink(n) : '',
   ].join('')
 }
@@ -93,17 +81,21 @@ export function seedArticles(db: Db, pictures: string[]) {
   const row = (fields: Partial<Record<string, unknown>>) => insert.run({ pId: '', imagePath: '', areaName: '', remark: '', isHome: 0, ...fields })
 
   const newsChannels = ['001001', '001002', '001003', '002001', '002002', '004001', '004002']
+  // The pictures exist only where the demo media do.
+  const hasMedia = pictures.length > 0
+  const seen = new Set<string>()
   let n = 0
   for (const channelId of newsChannels) {
-    for (let i = 0; i < 30; i++, n++) {
-      const subject = SUBJECTS[(n * 7 + i) % SUBJECTS.length]
-      const title = NEWS_TITLES[(n + i) % NEWS_TITLES.length](subject)
+    for (const story of newsStories(channelId, 30, seen)) {
       // Every seventh article has no picture: its row shows the placeholder.
-      const imagePath = n % 7 === 3 ? '' : pick(pictures, n)
-      row({ channelId, title, imagePath, context: newsBody(title, subject, imagePath, n), creationTime: demoTime(n % 120, n), isHome: n % 9 === 0 ? 1 : 0 })
+      const imagePath = n % 7 === 3 || !hasMedia ? '' : `/media/${story.picture}`
+      row({ channelId, title: story.title, remark: story.summary, imagePath, context: newsBody(story, imagePath, n), creationTime: demoTime(n % 120, n), isHome: n % 9 === 0 ? 1 : 0 })
+      n++
     }
   }
-  SPECIAL_ARTICLES.forEach((article, i) => row({ ...article, imagePath: pick(pictures, i), creationTime: demoTime(1 + i, 30) }))
+  // A talk for the security week, the data centre for the digital white paper.
+  const specialPictures = ['events/training.jpg', 'datacenter.jpg']
+  SPECIAL_ARTICLES.forEach((article, i) => row({ ...article, imagePath: hasMedia ? `/media/${specialPictures[i]}` : '', creationTime: demoTime(1 + i, 30) }))
   const policyChannels = ['003001', '003002', '003003']
   policyChannels.forEach((channelId, c) => {
     for (let i = 0; i < 14; i++) {
