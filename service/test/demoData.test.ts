@@ -27,6 +27,12 @@ describe('the demo content', () => {
     expect(new Set(summaries).size).toBe(summaries.length)
   })
 
+  it.each(['notice', 'qa', 'placet'])('gives every article of channel %s its own title', (channel) => {
+    const titles = all<{ title: string }>(`SELECT title FROM articles WHERE channel_id = '${channel}'`).map(row => row.title)
+    expect(titles.length).toBeGreaterThan(10)
+    expect(new Set(titles).size).toBe(titles.length)
+  })
+
   it('writes the same stories on every start', async () => {
     const { buildApp } = await import('../src/app.ts')
     const { testConfig } = await import('../src/config.ts')

@@ -33,17 +33,17 @@ interface ActivitySeed {
 
 const ACTIVITIES: ActivitySeed[] = [
   { title: '园区新春企业联谊会', schedule: [[12, '09:00'], [30, '18:00'], [35, '18:30'], [35, '21:00']], address: '科创中心多功能厅', picture: 'events/gala.jpg', form: BASIC_FORM, audited: true },
-  { title: '智能制造产业链对接会', schedule: [[-5, '09:00'], [20, '17:00'], [25, '09:30'], [25, '16:30']], address: '产业展示中心二楼报告厅', picture: 'events/signing.jpg', isOnLine: true, form: BASIC_FORM, audited: true, others: 4 },
-  { title: '高新技术企业认定政策解读', schedule: [[-3, '09:00'], [15, '17:00'], [18, '14:00'], [18, '16:30']], address: '园区综合服务中心 301 会议室', picture: 'events/meeting.jpg', isAudit: true, isOnLine: true, form: PICTURE_FORM, audited: true, visitor: RegistrationState.awaitingApproval, others: 3 },
+  { title: '智能制造产业链对接会', schedule: [[-5, '09:00'], [20, '17:00'], [25, '09:30'], [25, '16:30']], address: '产业展示中心二楼报告厅', picture: 'events/signing-chain.jpg', isOnLine: true, form: BASIC_FORM, audited: true, others: 4 },
+  { title: '高新技术企业认定政策解读', schedule: [[-3, '09:00'], [15, '17:00'], [18, '14:00'], [18, '16:30']], address: '园区综合服务中心 301 会议室', picture: 'events/meeting-policy.jpg', isAudit: true, isOnLine: true, form: PICTURE_FORM, audited: true, visitor: RegistrationState.awaitingApproval, others: 3 },
   { title: '园区开放日：走进智慧工厂', schedule: [[-10, '09:00'], [20, '17:00'], [-1, '09:00'], [40, '17:00']], address: '擎锐智能装备产业基地', picture: 'factory.jpg', isOnLine: true, form: GROUP_FORM, audited: true, others: 2 },
   { title: '青年人才交友沙龙', schedule: [[-20, '09:00'], [-1, '18:00'], [5, '19:00'], [5, '21:00']], address: '青禾人才公寓活动中心', picture: 'events/salon.jpg', isAudit: true, isOnLine: true, form: BASIC_FORM, audited: true, visitor: RegistrationState.refused, others: 5 },
   { title: '新材料创新成果展', schedule: [[-30, '09:00'], [-10, '17:00'], [-1, '09:00'], [60, '17:00']], address: '产业展示中心一楼展厅', picture: 'expo.jpg', isOnLine: true, isHand: true, form: BASIC_FORM, audited: true, visitor: RegistrationState.checkedIn, others: 6 },
   { title: '企业安全生产培训周', schedule: [[-25, '09:00'], [-5, '17:00'], [-1, '08:30'], [90, '17:30']], address: '园区综合服务中心培训教室', picture: 'events/training.jpg', isOnLine: true, form: BASIC_FORM, audited: true, visitor: RegistrationState.registered, others: 3 },
-  { title: '数字化转型训练营', schedule: [[-28, '09:00'], [-7, '17:00'], [-1, '13:30'], [75, '17:00']], address: '星汇科创大厦 12 层共享会议中心', picture: 'events/platform.jpg', isOnLine: true, isHand: true, form: PICTURE_FORM, audited: true, visitor: RegistrationState.registered, others: 2 },
+  { title: '数字化转型训练营', schedule: [[-28, '09:00'], [-7, '17:00'], [-1, '13:30'], [75, '17:00']], address: '星汇科创大厦 12 层共享会议中心', picture: 'events/platform-digital.jpg', isOnLine: true, isHand: true, form: PICTURE_FORM, audited: true, visitor: RegistrationState.registered, others: 2 },
   { title: '镜湖环湖健步走', schedule: [[-60, '09:00'], [-45, '17:00'], [-40, '07:30'], [-40, '11:30']], address: '镜湖生态公园南门', picture: 'events/walk.jpg', isOnLine: true, form: BASIC_FORM, audited: true, visitor: RegistrationState.checkedIn, others: 6 },
   { title: '创业项目路演日', schedule: [[-50, '09:00'], [-35, '17:00'], [-30, '09:00'], [-30, '16:00']], address: '启航创业孵化基地路演厅', picture: 'events/roadshow.jpg', form: GROUP_FORM, others: 4 },
   { title: '园区企业篮球友谊赛', schedule: [[-15, '09:00'], [10, '17:00'], [14, '15:00'], [16, '18:00']], address: '园区邻里中心体育馆', picture: 'events/basketball.jpg', form: [], audited: true, others: 1 },
-  { title: '绿色工厂建设经验分享会', schedule: [[2, '09:00'], [18, '17:00'], [22, '14:30'], [22, '17:00']], address: '科创中心多功能厅', picture: 'events/meeting.jpg', isAudit: true, form: BASIC_FORM },
+  { title: '绿色工厂建设经验分享会', schedule: [[2, '09:00'], [18, '17:00'], [22, '14:30'], [22, '17:00']], address: '科创中心多功能厅', picture: 'events/meeting-green.jpg', isAudit: true, form: BASIC_FORM },
 ]
 
 const ATTENDEES: [account: string, name: string, phone: string, company: string][] = [

@@ -18,8 +18,8 @@ const BRANCHES: [name: string, members: number, articles: number][] = [
 
 // Each topic with the drawn picture of that kind of gathering.
 const TOPICS: [topic: string, picture: string][] = [
-  ['主题党日活动', 'events/meeting.jpg'], ['学习交流会', 'events/salon.jpg'], ['志愿服务', 'events/walk.jpg'], ['党员先锋岗评选', 'events/gala.jpg'],
-  ['走访慰问', 'events/visit.jpg'], ['专题党课', 'events/training.jpg'], ['组织生活会', 'events/salon.jpg'],
+  ['主题党日活动', 'events/meeting-party.jpg'], ['学习交流会', 'events/salon-study.jpg'], ['志愿服务', 'events/walk-volunteer.jpg'], ['党员先锋岗评选', 'events/gala-award.jpg'],
+  ['走访慰问', 'events/visit-party.jpg'], ['专题党课', 'events/training-party.jpg'], ['组织生活会', 'events/salon-study.jpg'],
 ]
 
 export function seedParty({ db, repos, pictures }: SeedContext, now = Date.now()): void {
