@@ -58,7 +58,7 @@ describe('the login back-off, at chosen times', () => {
     for (let i = 0; i < count; i++) {
       const now = from + i * second
       backoff.recordFailure(account, '203.0.113.80', now)
-      waits.push(backoff.waitMs(account, '203.0.113.80', now))
+      waits.push(backoff.standing(account, '203.0.113.80', now).waitMs)
     }
     return { backoff, waits, last: from + (count - 1) * second }
   }
@@ -81,7 +81,7 @@ describe('the login back-off, at chosen times', () => {
     const { backoff, last } = fail(account, 4)
     const now = last + gap
     backoff.recordFailure(account, '203.0.113.80', now)
-    expect(backoff.waitMs(account, '203.0.113.80', now)).toBe(wait)
+    expect(backoff.standing(account, '203.0.113.80', now).waitMs).toBe(wait)
   })
 })
 
