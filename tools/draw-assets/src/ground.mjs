@@ -31,6 +31,9 @@ function fields(rnd) {
     for (let x = X0; x < X1; x += 340) {
       const w = 340 - 14, h = 300 - 14;
       if (underPlan(x, y, w, h)) continue;
+      // Towards the picture's edge the fields thin out into the plain ground beyond it.
+      const edge = Math.min(x - X0, X1 - (x + w), y - Y0, Y1 - (y + h));
+      if (edge < 900 && rnd() * 900 > edge) continue;
       // Each parcel in strips, some running the other way.
       const vertical = rnd() < 0.5;
       const step = 30 + Math.floor(rnd() * 3) * 8;
