@@ -25,8 +25,24 @@ export interface PageScan {
   blocking: string[]
 }
 
+/**
+ * Fades and slides run to their end at once while the scan reads the page: a toast that starts
+ * to fade out on a busy machine is judged as it shows, not halfway gone.
+ */
+const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
+
+async function analyzeAtRest(page: Page): Promise<AxeResults> {
+  const rest = await page.addStyleTag({ content: AT_REST })
+  try {
+    return await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  }
+  finally {
+    await rest.evaluate(node => node.remove())
+  }
+}
+
 export async function scanPage(page: Page): Promise<PageScan> {
-  const results: AxeResults = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  const results = await analyzeAtRest(page)
   const counts: ImpactCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 }
   const rules: Record<string, number> = {}
   const blocking: string[] = []

@@ -359,6 +359,8 @@ test.describe('map layout on a phone', () => {
 
   test('the route buttons cover none of the cards, nor a marker label at start or after a drag', async ({ page }) => {
     await openMap(page)
+    // The column slides in across the map as it opens: measured where it comes to rest.
+    await still(panel(page, 'manageIcon'))
     const buttons = await routeButtons(page)
     const coveredLabels = async () => {
       const labels = await page.locator('.map-marker__label').evaluateAll(spans => spans.map((span) => {
