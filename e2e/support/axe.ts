@@ -37,7 +37,7 @@ async function analyzeAtRest(page: Page): Promise<AxeResults> {
     return await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
   }
   finally {
-    await rest.evaluate(node => node.remove())
+    await rest.evaluate(node => (node as Element).remove())
   }
 }
 
