@@ -16,8 +16,15 @@ import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
+import { createActivityAdminRepository } from './console/activityAdmin.ts'
+import { createCompanyAdminRepository } from './console/companyAdmin.ts'
+import { createInboxRepository } from './console/inbox.ts'
+import { createOverviewRepository } from './console/overview.ts'
+import { createRegistrationAdminRepository } from './console/registrations.ts'
+import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
 export function createRepositories(db: Db) {
+  const inbox = createInboxRepository(db)
   return {
     db,
     users: createUserRepository(db),
@@ -37,6 +44,13 @@ export function createRepositories(db: Db) {
     partyBranches: createPartyBranchRepository(db),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
+    // The console's reads and writes over the same tables.
+    activityAdmin: createActivityAdminRepository(db),
+    registrationAdmin: createRegistrationAdminRepository(db),
+    studyTourAdmin: createStudyTourAdminRepository(db),
+    companyAdmin: createCompanyAdminRepository(db),
+    inbox,
+    overview: createOverviewRepository(db, inbox),
   }
 }
 

@@ -1,0 +1,7 @@
+export * from './paging.ts'
+export * from './fields.ts'
+export * from './activities.ts'
+export * from './studyTours.ts'
+export * from './companies.ts'
+export * from './inbox.ts'
+export * from './overview.ts'
