@@ -16,6 +16,8 @@ import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
+import { createAuditLogRepository } from './auditLog.ts'
+import { createUserRoleRepository } from './userRoles.ts'
 
 export function createRepositories(db: Db) {
   return {
@@ -37,6 +39,8 @@ export function createRepositories(db: Db) {
     partyBranches: createPartyBranchRepository(db),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
+    userRoles: createUserRoleRepository(db),
+    auditLog: createAuditLogRepository(db),
   }
 }
 

@@ -1,0 +1,3 @@
+export * from './session.ts'
+export * from './paging.ts'
+export * from './audit.ts'
