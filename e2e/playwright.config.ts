@@ -16,17 +16,27 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
     baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
     // The built app registers a service worker; suites that test it allow it (offline.e2e.ts).
     serviceWorkers: 'block',
   },
+  projects: [
+    {
+      // The phone app: a phone's screen, touch.
+      name: 'app',
+      testIgnore: 'console/**',
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+    },
+    {
+      // The park's console: a desktop browser window.
+      name: 'console',
+      testMatch: 'console/**/*.e2e.ts',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1366, height: 768 } },
+    },
+  ],
   // The real service on a fresh database, serving the built app.
   webServer: {
     command: 'node ../scripts/e2e-service.mjs',

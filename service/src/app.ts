@@ -33,6 +33,8 @@ import systemCodeRoutes from './routes/systemcode.ts'
 import townRoutes from './routes/town.ts'
 import uploadRoutes from './routes/upload.ts'
 import userRoutes from './routes/user.ts'
+import { registerConsoleRoutes, type ConsoleRoute } from './routes/console/index.ts'
+import { installConsoleFiles } from './plugins/consoleFiles.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -44,6 +46,8 @@ declare module 'fastify' {
     passwords: PasswordHasher
     /** The back-off of failed password checks, shared by the login and the password change. */
     loginBackoff: LoginBackoff
+    /** Every address of the console's API, each checked for its guard as it was registered. */
+    consoleRoutes: ConsoleRoute[]
   }
 }
 
@@ -104,6 +108,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   await app.register(async (api) => {
     for (const routes of API_ROUTES) await api.register(routes)
   }, { prefix: '/api' })
+  app.decorate('consoleRoutes', await registerConsoleRoutes(app))
   // The direct uploads sit under /api too, but serve their pictures at /uploads/.
   await app.register(uploadRoutes)
 
@@ -113,6 +118,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   if (existsSync(config.agreementDir)) {
     await app.register(fastifyStatic, { root: config.agreementDir, prefix: '/ys/', decorateReply: false, index: false })
   }
+  if (existsSync(config.consoleDir)) await installConsoleFiles(app, config.consoleDir)
   if (existsSync(config.appDir)) {
     await app.register(fastifyStatic, {
       root: config.appDir, prefix: '/', decorateReply: false, cacheControl: false,

@@ -8,6 +8,8 @@ export interface ServiceConfig {
   dataDir: string
   /** The built app served at "/"; absent when not built. */
   appDir: string
+  /** The built console served at "/console/"; absent when not built. */
+  consoleDir: string
   /** Demo media served at "/media/". */
   mediaDir: string
   /** Folder of the agreement page served at "/ys/". */
@@ -29,7 +31,9 @@ export interface ServiceConfig {
   requestTimeoutMs: number
   connectionTimeoutMs: number
   /** Passwords of the seeded demo accounts. */
-  demoPasswords: { visitor: string, organiser: string, admin: string }
+  demoPasswords: { visitor: string, organiser: string, admin: string, operator: string, editor: string }
+  /** What a new database starts with: the demo park, or only the lookup lists ("none"). */
+  seed: 'demo' | 'none'
   /** The newest build offered to the app's update check; null offers none. */
   latestBuild: { version: number, filePath: string } | null
 }
@@ -42,6 +46,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     port: Number(env.PORT ?? 8328),
     dataDir: env.ORVANTA_DATA_DIR ?? here('../data'),
     appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
+    consoleDir: env.ORVANTA_CONSOLE_DIR ?? here('../../console/dist'),
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
     tokenTtlHours: Number(env.ORVANTA_TOKEN_TTL_HOURS ?? 72),
@@ -61,9 +66,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       visitor: env.ORVANTA_VISITOR_PASSWORD ?? 'visit2026',
       organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
       admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
+      operator: env.ORVANTA_OPERATOR_PASSWORD ?? 'oper2026',
+      editor: env.ORVANTA_EDITOR_PASSWORD ?? 'edit2026',
     },
+    seed: seedMode(env.ORVANTA_SEED),
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
   }
+}
+
+function seedMode(value: string | undefined): ServiceConfig['seed'] {
+  if (value === undefined || value === '' || value === 'demo') return 'demo'
+  if (value === 'none') return 'none'
+  throw new Error(`ORVANTA_SEED must be "demo" or "none", not "${value}"`)
 }
 
 // Both settings or neither: a build without a package address could not be installed.

@@ -1,4 +1,6 @@
+export * from './session.ts'
 export * from './paging.ts'
+export * from './audit.ts'
 export * from './fields.ts'
 export * from './activities.ts'
 export * from './studyTours.ts'

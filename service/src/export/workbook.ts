@@ -37,7 +37,9 @@ export async function buildWorkbook(spec: SheetSpec): Promise<Buffer> {
   const pictureAfter = new Set(spec.pictureColumns ?? [])
   const header = [...spec.before, ...fieldNames, ...spec.after]
   sheet.addRow(header).font = { bold: true }
-  sheet.columns.forEach((column, index) => { column.width = Math.max(10, Math.min(40, (header[index]?.length ?? 4) * 2 + 4)) })
+  sheet.columns.forEach((column, index) => {
+    column.width = Math.max(10, Math.min(40, (header[index]?.length ?? 4) * 2 + 4))
+  })
 
   const link = (value: string) => (value ? { text: value, hyperlink: spec.absolute(value) } : '')
   for (const row of spec.rows) {

@@ -16,6 +16,8 @@ import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
+import { createAuditLogRepository } from './auditLog.ts'
+import { createUserRoleRepository } from './userRoles.ts'
 import { createActivityAdminRepository } from './console/activityAdmin.ts'
 import { createCompanyAdminRepository } from './console/companyAdmin.ts'
 import { createInboxRepository } from './console/inbox.ts'
@@ -44,6 +46,8 @@ export function createRepositories(db: Db) {
     partyBranches: createPartyBranchRepository(db),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
+    userRoles: createUserRoleRepository(db),
+    auditLog: createAuditLogRepository(db),
     // The console's reads and writes over the same tables.
     activityAdmin: createActivityAdminRepository(db),
     registrationAdmin: createRegistrationAdminRepository(db),

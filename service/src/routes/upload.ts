@@ -18,7 +18,7 @@ const NOT_MULTIPART = () => new ServiceError(ResultCode.badRequest, '请以表�
 const MULTIPART_WITH_BOUNDARY = /^multipart\/form-data\s*;(?:.*;)?\s*boundary=("[^"]+"|[^\s;]+)/i
 
 /** Reads the one file of the request and stores it for the user if its bytes are a picture. */
-async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
+export async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
   if (!MULTIPART_WITH_BOUNDARY.test(request.headers['content-type'] ?? '')) throw NOT_MULTIPART()
   const part = await request.file()
   if (!part || part.fieldname !== FILE_FIELD) throw new ServiceError(ResultCode.failed, '请选择要上传的图片')

@@ -218,7 +218,7 @@ describe('console activities and their registrations', () => {
       const exported = await api('GET', `/console-api/activities/${id}/registrations/export`, 'operator')
       expect(exported.status).toBe(200)
       const workbook = new ExcelJS.Workbook()
-      await workbook.xlsx.load(exported.raw)
+      await workbook.xlsx.load(exported.raw as never)
       const sheet = workbook.worksheets[0]
       const header = (sheet.getRow(1).values as string[]).slice(1)
       expect(header).toEqual(['序号', '账号', '报名人', '姓名', '手机号', '工作证', '状态', '报名时间', '签到时间', '签名', '审核说明'])
@@ -239,7 +239,7 @@ describe('console activities and their registrations', () => {
       const userId = makeAccount(app, 'formula1')
       app.repos.activities.register(Number(id), userId, JSON.stringify({ 姓名: '=HYPERLINK("http://x")', 手机号: '1' }), 'F0A')
       const workbook = new ExcelJS.Workbook()
-      await workbook.xlsx.load((await api('GET', `/console-api/activities/${id}/registrations/export`, 'operator')).raw)
+      await workbook.xlsx.load((await api('GET', `/console-api/activities/${id}/registrations/export`, 'operator')).raw as never)
       const cell = workbook.worksheets[0].getRow(2).getCell(4)
       expect(cell.formula).toBeUndefined()
       expect(cell.value).toBe('=HYPERLINK("http://x")')

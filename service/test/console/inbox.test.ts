@@ -60,11 +60,11 @@ describe('the console inbox', () => {
   })
 
   it('answers the sender by a personal message that arrives in the app', async () => {
-    const unread = (await call('POST', '/api/message/messageCount', 'visitor')).data
+    const unread = (await call('POST', '/api/message/messageCount', 'visitor')).data.newMessageCount
     const row = (await call('GET', '/console-api/inbox/settlements?search=%E6%99%93%E6%9E%97', 'operator')).data.items[0]
     const reply = await call('POST', `/console-api/inbox/settlements/${row.id}/reply`, 'operator', { title: '入驻申请回复', context: '您好，\n<b>周一</b>请来园区' })
     expect(reply.code).toBe(0)
-    expect((await call('POST', '/api/message/messageCount', 'visitor')).data).toBe(unread + 1)
+    expect((await call('POST', '/api/message/messageCount', 'visitor')).data.newMessageCount).toBe(unread + 1)
     const [message] = (await call('POST', '/api/message/list', 'visitor', { maxResultCount: 18, skipCount: 0 })).data.items
     expect(message.title).toBe('入驻申请回复')
     const { context } = (await call('GET', `/api/message/find?id=${message.id}`, 'visitor')).data

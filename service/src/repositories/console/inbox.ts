@@ -33,7 +33,7 @@ const KINDS: Record<InboxKind, KindTable> = {
     ],
   },
   needs: {
-    from: "needs x LEFT JOIN system_codes t ON t.id = x.type_id",
+    from: 'needs x LEFT JOIN system_codes t ON t.id = x.type_id',
     title: "CASE WHEN x.title <> '' THEN x.title ELSE x.company_name END",
     sender: 'x.user_name',
     handled: "(x.handled_at IS NOT NULL OR x.opinion <> '')",
@@ -46,7 +46,7 @@ const KINDS: Record<InboxKind, KindTable> = {
     ].filter(field => field.value !== ''),
   },
   resources: {
-    from: "resources x LEFT JOIN system_codes t ON t.id = x.type_id",
+    from: 'resources x LEFT JOIN system_codes t ON t.id = x.type_id',
     title: 'x.title',
     sender: 'x.user_name',
     handled: 'x.handled_at IS NOT NULL',

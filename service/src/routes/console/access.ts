@@ -1,20 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import { checkToken } from '../../plugins/auth.ts'
-import { CONSOLE_FORBIDDEN, CONSOLE_LOGIN_EXPIRED } from '../../plugins/consoleAuth.ts'
+import { CONSOLE_FORBIDDEN } from '../../plugins/consoleAuth.ts'
 import { ServiceError } from '../../plugins/envelope.ts'
-
-/**
- * A valid console login of any account, its roles read: for the routes that an activity's
- * organisers or a company's administrators may also call, which then check the record itself.
- */
-export async function requireConsoleLogin(request: FastifyRequest) {
-  const { repos } = request.server
-  const check = checkToken(repos.db, request)
-  if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
-  request.userId = check.userId
-  request.tokenHash = check.tokenHash
-  request.consoleRoles = repos.userRoles.of(check.userId)
-}
 
 export const FORBIDDEN = () => new ServiceError(403, CONSOLE_FORBIDDEN, 403)
 
@@ -25,6 +11,15 @@ export function assertRunsActivity(request: FastifyRequest, activityId: number):
   if (isOperator(request)) return
   if (request.server.repos.activities.isAuditor(activityId, request.userId!)) return
   throw FORBIDDEN()
+}
+
+/**
+ * `assertRunsActivity` for the activity in the address, run before the body is read or checked,
+ * so a caller without the right learns nothing about what a valid body would be.
+ */
+export async function runsActivityInAddress(request: FastifyRequest) {
+  const id = Number((request.params as { id?: string }).id)
+  if (Number.isInteger(id) && id > 0) assertRunsActivity(request, id)
 }
 
 /** An operator, or an administrator of this company, may read the cards it received. */

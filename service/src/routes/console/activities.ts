@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { ACTIVITY_STATE_NAMES, ResultCode, type ActivityInput, type ActivityStateName, type ConsoleActivity, type PersonRef } from '@orvanta/contract'
-import { requireRole } from '../../plugins/consoleAuth.ts'
+import { requireConsoleLogin, requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
-import { bodySchema, filledText } from '../../schemas/forms.ts'
+import { bodySchema, filledText, idValue } from '../../schemas/forms.ts'
 import { fieldListProblem } from '../../repositories/console/fieldLists.ts'
-import { cleanRichText } from './richTextInput.ts'
-import { assertRunsActivity, FORBIDDEN, idList, isOperator, requireConsoleLogin } from './access.ts'
+import { sanitizeRichText } from '../../richTextSanitize.ts'
+import { assertRunsActivity, FORBIDDEN, idList, isOperator } from './access.ts'
 import { fieldListSchema, timeTextSchema } from './fieldSchema.ts'
 
 interface TableQuery { page: number, pageSize: number, title?: string, state?: ActivityStateName | '' }
@@ -26,7 +26,7 @@ const ACTIVITY_SCHEMA = bodySchema({
   isAudit: { type: 'boolean' },
   isOnLine: { type: 'boolean' },
   isHand: { type: 'boolean' },
-  auditorIds: { type: 'array', maxItems: 50, items: { type: ['string', 'integer'] } },
+  auditorIds: { type: 'array', maxItems: 50, items: idValue },
   fields: fieldListSchema,
 }, ['title', 'imagePath', 'context', 'address', 'phone', 'eName', 'expirationStartTime', 'expirationTime', 'startDate', 'endDate',
   'isAudit', 'isOnLine', 'isHand', 'auditorIds', 'fields'])
@@ -53,7 +53,7 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
 
   // An organiser without a console role sees the activities they audit, nothing else.
   app.get<{ Querystring: TableQuery }>('/activities', {
-    preHandler: requireConsoleLogin,
+    preHandler: requireConsoleLogin(),
     schema: { querystring: tableQuerySchema({ title: text(100), state: { type: 'string', enum: ['', ...ACTIVITY_STATE_NAMES] } }) },
   }, async (request) => {
     const { query } = request
@@ -62,14 +62,14 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
       pageOffset(query), query.pageSize))
   })
 
-  app.get<{ Params: IdParams }>('/activities/:id', { preHandler: requireConsoleLogin, schema: { params: idParamsSchema } }, async (request) => {
+  app.get<{ Params: IdParams }>('/activities/:id', { preHandler: requireConsoleLogin(), schema: { params: idParamsSchema } }, async (request) => {
     assertRunsActivity(request, request.params.id)
     const activity = activityAdmin.find(request.params.id)
     return activity ? ok<ConsoleActivity>(activity) : fail(ResultCode.notFound, '活动不存在')
   })
 
   app.post<{ Body: ActivityInput }>('/activities', { preHandler: requireRole('operator'), schema: { body: ACTIVITY_SCHEMA } }, async (request) => {
-    const input = { ...request.body, context: cleanRichText(request.body.context) }
+    const input = { ...request.body, context: sanitizeRichText(request.body.context) }
     const problem = timesProblem(input) ?? fieldListProblem([], input.fields.map(({ id: _id, ...field }) => field), false)
     if (problem) return fail(ResultCode.failed, problem)
     const auditors = auditorsOf(input)
@@ -88,7 +88,7 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
     const { id } = request.params
     const before = activityAdmin.find(id)
     if (!before) return fail(ResultCode.notFound, '活动不存在')
-    const input = { ...request.body, context: cleanRichText(request.body.context) }
+    const input = { ...request.body, context: sanitizeRichText(request.body.context) }
     const auditors = auditorsOf(input)
     if (typeof auditors === 'string') return fail(ResultCode.failed, auditors)
     const problem = timesProblem(input)
@@ -109,5 +109,4 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { search?: string } }>('/people', {
     preHandler: requireRole('operator'), schema: { querystring: { type: 'object', properties: { search: text(64) } } },
   }, async ({ query }) => ok<PersonRef[]>(activityAdmin.searchPeople(query.search ?? '')))
-
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode, type AdministratorsInput, type BusinessCard, type CompanyInput, type CompanyType, type CompanyTypeInput, type ConsoleCompany, type HonourInput, type ProductInput, type TablePage } from '@orvanta/contract'
-import { requireRole } from '../../plugins/consoleAuth.ts'
+import { requireConsoleLogin, requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
-import { bodySchema, filledText } from '../../schemas/forms.ts'
-import { cleanRichText } from './richTextInput.ts'
-import { assertReadsCards, idList, requireConsoleLogin } from './access.ts'
+import { bodySchema, filledText, idValue } from '../../schemas/forms.ts'
+import { sanitizeRichText } from '../../richTextSanitize.ts'
+import { assertReadsCards, idList } from './access.ts'
 
 const TYPE_SCHEMA = bodySchema({ name: filledText(20), sort: { type: 'integer', minimum: 0, maximum: 9999 } }, ['name', 'sort'])
 const typeParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9A-Za-z-]{1,20}$' } } } as const
@@ -83,7 +83,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
   })
 
   app.post<{ Body: CompanyInput }>('/companies', { preHandler: operator, schema: { body: COMPANY_SCHEMA } }, async (request) => {
-    const input = { ...request.body, remark: cleanRichText(request.body.remark) }
+    const input = { ...request.body, remark: sanitizeRichText(request.body.remark) }
     const problem = companyProblem(input)
     if (problem) return fail(ResultCode.failed, problem)
     const id = repos.db.transaction(() => {
@@ -100,20 +100,19 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
     const { id } = request.params
     const before = companyAdmin.find(id)
     if (!before) return fail(ResultCode.notFound, '企业不存在')
-    const input = { ...request.body, remark: cleanRichText(request.body.remark) }
+    const input = { ...request.body, remark: sanitizeRichText(request.body.remark) }
     const problem = companyProblem(input)
     if (problem) return fail(ResultCode.failed, problem)
     repos.db.transaction(() => {
       companyAdmin.update(id, input)
-      const { products: _p, honours: _h, administrators: _a, ...beforeRecord } = before
-      audit(request.userId!, 'company', id, 'update', beforeRecord, input)
+      audit(request.userId!, 'company', id, 'update', before, input)
     })()
     return ok({ id: String(id) }, '企业已保存')
   })
 
   app.put<{ Params: IdParams, Body: AdministratorsInput }>('/companies/:id/administrators', {
     preHandler: operator,
-    schema: { params: idParamsSchema, body: bodySchema({ userIds: { type: 'array', maxItems: 20, items: { type: ['string', 'integer'] } } }, ['userIds']) },
+    schema: { params: idParamsSchema, body: bodySchema({ userIds: { type: 'array', maxItems: 20, items: idValue } }, ['userIds']) },
   }, async (request) => {
     const { id } = request.params
     if (!companyAdmin.exists(id)) return fail(ResultCode.notFound, '企业不存在')
@@ -132,7 +131,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
   }, async (request) => {
     const { id } = request.params
     if (!companyAdmin.exists(id)) return fail(ResultCode.notFound, '企业不存在')
-    const input = { ...request.body, context: cleanRichText(request.body.context) }
+    const input = { ...request.body, context: sanitizeRichText(request.body.context) }
     const productId = repos.db.transaction(() => {
       const created = companyAdmin.addProduct(id, input)
       audit(request.userId!, 'product', created, 'create', undefined, { companyId: id, ...input })
@@ -146,7 +145,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
   }, async (request) => {
     const before = companyAdmin.product(request.params.id)
     if (!before) return fail(ResultCode.notFound, '产品不存在')
-    const input = { ...request.body, context: cleanRichText(request.body.context) }
+    const input = { ...request.body, context: sanitizeRichText(request.body.context) }
     repos.db.transaction(() => {
       companyAdmin.updateProduct(request.params.id, input)
       audit(request.userId!, 'product', request.params.id, 'update', before, input)
@@ -189,7 +188,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
 
   // A company's administrators read their own company's cards here too; operators read every company's.
   app.get<{ Params: IdParams, Querystring: { page: number, pageSize: number } }>('/companies/:id/cards', {
-    preHandler: requireConsoleLogin, schema: { params: idParamsSchema, querystring: tableQuerySchema() },
+    preHandler: requireConsoleLogin(), schema: { params: idParamsSchema, querystring: tableQuerySchema() },
   }, async (request) => {
     assertReadsCards(request, request.params.id)
     return ok<TablePage<BusinessCard>>(companyAdmin.cards(request.params.id, pageOffset(request.query), request.query.pageSize))

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { RegistrationState, ResultCode, stateLabelOf, type CheckInCount, type RegistrationFilter, type ReviewRequest, type ReviewResult } from '@orvanta/contract'
+import { requireConsoleLogin } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
-import { bodySchema } from '../../schemas/forms.ts'
+import { bodySchema, idValue } from '../../schemas/forms.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { timeText } from '../../time.ts'
 import { attachment, buildWorkbook, XLSX_TYPE } from '../../export/workbook.ts'
-import { assertRunsActivity, idList, requireConsoleLogin } from './access.ts'
+import { idList, runsActivityInAddress } from './access.ts'
 
 interface ListQuery extends RegistrationFilter { page: number, pageSize: number }
 
@@ -17,7 +18,7 @@ const FILTER_PROPERTIES = {
 }
 
 const REVIEW_SCHEMA = bodySchema({
-  ids: { type: 'array', minItems: 1, maxItems: 500, items: { type: ['string', 'integer'] } },
+  ids: { type: 'array', minItems: 1, maxItems: 500, items: idValue },
   approve: { type: 'boolean' },
   reason: text(200),
 }, ['ids', 'approve'])
@@ -41,25 +42,22 @@ export default async function consoleRegistrationRoutes(app: FastifyInstance) {
   const { registrationAdmin, activityAdmin } = repos
 
   app.get<{ Params: IdParams, Querystring: ListQuery }>('/activities/:id/registrations', {
-    preHandler: requireConsoleLogin, schema: { params: idParamsSchema, querystring: tableQuerySchema(FILTER_PROPERTIES) },
+    preHandler: requireConsoleLogin(), preValidation: runsActivityInAddress, schema: { params: idParamsSchema, querystring: tableQuerySchema(FILTER_PROPERTIES) },
   }, async (request) => {
-    assertRunsActivity(request, request.params.id)
     const { query } = request
     return ok(registrationAdmin.page(request.params.id, query, pageOffset(query), query.pageSize))
   })
 
   app.get<{ Params: IdParams }>('/activities/:id/check-ins', {
-    preHandler: requireConsoleLogin, schema: { params: idParamsSchema },
+    preHandler: requireConsoleLogin(), preValidation: runsActivityInAddress, schema: { params: idParamsSchema },
   }, async (request) => {
-    assertRunsActivity(request, request.params.id)
     return ok<CheckInCount>(registrationAdmin.checkInCount(request.params.id))
   })
 
   app.post<{ Params: IdParams, Body: ReviewRequest }>('/activities/:id/registrations/review', {
-    preHandler: requireConsoleLogin, schema: { params: idParamsSchema, body: REVIEW_SCHEMA },
+    preHandler: requireConsoleLogin(), preValidation: runsActivityInAddress, schema: { params: idParamsSchema, body: REVIEW_SCHEMA },
   }, async (request) => {
     const activityId = request.params.id
-    assertRunsActivity(request, activityId)
     const ids = idList(request.body.ids)
     if (!ids) return fail(ResultCode.badRequest, '报名记录不正确')
     const { approve } = request.body
@@ -83,10 +81,9 @@ export default async function consoleRegistrationRoutes(app: FastifyInstance) {
   })
 
   app.get<{ Params: IdParams, Querystring: RegistrationFilter }>('/activities/:id/registrations/export', {
-    preHandler: requireConsoleLogin, schema: { params: idParamsSchema, querystring: { type: 'object', properties: FILTER_PROPERTIES } },
+    preHandler: requireConsoleLogin(), preValidation: runsActivityInAddress, schema: { params: idParamsSchema, querystring: { type: 'object', properties: FILTER_PROPERTIES } },
   }, async (request, reply) => {
     const activityId = request.params.id
-    assertRunsActivity(request, activityId)
     const activity = activityAdmin.find(activityId)
     if (!activity) return fail(ResultCode.notFound, '活动不存在')
     const rows = registrationAdmin.all(activityId, request.query)

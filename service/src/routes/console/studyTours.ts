@@ -7,7 +7,7 @@ import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../
 import { bodySchema, filledText } from '../../schemas/forms.ts'
 import { fieldListProblem } from '../../repositories/console/fieldLists.ts'
 import { attachment, buildWorkbook, XLSX_TYPE } from '../../export/workbook.ts'
-import { cleanRichText } from './richTextInput.ts'
+import { sanitizeRichText } from '../../richTextSanitize.ts'
 import { fieldListSchema } from './fieldSchema.ts'
 import { absoluteAddress } from './registrations.ts'
 
@@ -22,7 +22,7 @@ const TOUR_SCHEMA = bodySchema({
   fields: fieldListSchema,
 }, ['title', 'imagePath', 'contacts', 'phone', 'address', 'remark', 'context', 'fields'])
 
-const cleaned = (input: StudyTourInput): StudyTourInput => ({ ...input, remark: cleanRichText(input.remark), context: cleanRichText(input.context) })
+const cleaned = (input: StudyTourInput): StudyTourInput => ({ ...input, remark: sanitizeRichText(input.remark), context: sanitizeRichText(input.context) })
 
 /** Study tours: the table, the editor with its booking form, the bookings and their export. */
 export default async function consoleStudyTourRoutes(app: FastifyInstance) {

@@ -1,0 +1,55 @@
+import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
+import type { ConsoleRole } from '@orvanta/contract'
+import { canAccess } from './access.ts'
+import { OPERATOR } from './menu.ts'
+import { session } from './session.ts'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The page's title, in the browser tab too. */
+    title: string
+    /** Who may open the page; an operator opens every page. Absent: any logged-in user. */
+    roles?: ConsoleRole[]
+    /** Open without a login (the login page). */
+    public?: boolean
+    /** The menu entry to mark when the page is not an entry itself (a record's editor). */
+    menu?: string
+  }
+}
+
+// Pages of the console's areas, each loaded when first opened.
+const AREA_ROUTES: RouteRecordRaw[] = [
+  { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLogPage.vue'), meta: { title: '操作日志', roles: OPERATOR } },
+]
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/login', name: 'login', component: () => import('./pages/login/LoginPage.vue'), meta: { title: '登录', public: true } },
+  {
+    path: '/',
+    component: () => import('./layouts/ConsoleLayout.vue'),
+    meta: { title: '' },
+    children: [
+      { path: '', name: 'home', component: () => import('./pages/home/HomePage.vue'), meta: { title: '工作台' } },
+      { path: 'password', name: 'password', component: () => import('./pages/login/PasswordPage.vue'), meta: { title: '修改密码' } },
+      { path: 'forbidden', name: 'forbidden', component: () => import('./pages/home/ForbiddenPage.vue'), meta: { title: '没有权限' } },
+      ...AREA_ROUTES,
+    ],
+  },
+  { path: '/:rest(.*)*', name: 'notFound', component: () => import('./pages/home/NotFoundPage.vue'), meta: { title: '页面不存在', public: true } },
+]
+
+export const router = createRouter({ history: createWebHistory('/console/'), routes })
+
+router.beforeEach((to) => {
+  if (to.meta.public) return true
+  const current = session.current.value
+  if (!current) return { name: 'login', query: to.fullPath === '/' ? {} : { redirect: to.fullPath } }
+  // A one-time password is replaced before anything else is opened.
+  if (current.user.mustChangePassword && to.name !== 'password') return { name: 'password' }
+  if (to.meta.roles && !canAccess(current.user.roles, to.meta.roles)) return { name: 'forbidden' }
+  return true
+})
+
+router.afterEach((to) => {
+  document.title = to.meta.title ? `${to.meta.title} - 园区管理后台` : '园区管理后台'
+})
