@@ -1,4 +1,4 @@
 export * from './fields.ts'
+export * from './richText.ts'
 export * from './activityState.ts'
 export * from './registrationState.ts'
-export * from './richText.ts'

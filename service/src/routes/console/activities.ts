@@ -6,7 +6,7 @@ import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
 import { bodySchema, filledText, idValue } from '../../schemas/forms.ts'
 import { fieldListProblem } from '../../repositories/console/fieldLists.ts'
-import { sanitizeRichText } from '../../richTextSanitize.ts'
+import { sanitizeRichText } from '../../richText.ts'
 import { assertRunsActivity, FORBIDDEN, idList, isOperator } from './access.ts'
 import { fieldListSchema, timeTextSchema } from './fieldSchema.ts'
 

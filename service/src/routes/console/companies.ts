@@ -5,7 +5,7 @@ import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
 import { bodySchema, filledText, idValue } from '../../schemas/forms.ts'
-import { sanitizeRichText } from '../../richTextSanitize.ts'
+import { sanitizeRichText } from '../../richText.ts'
 import { assertReadsCards, idList } from './access.ts'
 
 const TYPE_SCHEMA = bodySchema({ name: filledText(20), sort: { type: 'integer', minimum: 0, maximum: 9999 } }, ['name', 'sort'])

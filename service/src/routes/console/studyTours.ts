@@ -7,7 +7,7 @@ import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../
 import { bodySchema, filledText } from '../../schemas/forms.ts'
 import { fieldListProblem } from '../../repositories/console/fieldLists.ts'
 import { attachment, buildWorkbook, XLSX_TYPE } from '../../export/workbook.ts'
-import { sanitizeRichText } from '../../richTextSanitize.ts'
+import { sanitizeRichText } from '../../richText.ts'
 import { fieldListSchema } from './fieldSchema.ts'
 import { absoluteAddress } from './registrations.ts'
 
