@@ -1,8 +1,9 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
-import type { ConsoleRole } from '@orvanta/contract'
+import type { ConsoleRole, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
 import { OPERATOR } from './menu.ts'
 import { session } from './session.ts'
+import { ACTIVITY_ROUTES } from './routes/activityRoutes.ts'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,11 +15,14 @@ declare module 'vue-router' {
     public?: boolean
     /** The menu entry to mark when the page is not an entry itself (a record's editor). */
     menu?: string
+    /** The inbox page's kind of item. */
+    inboxKind?: InboxKind
   }
 }
 
 // Pages of the console's areas, each loaded when first opened.
 const AREA_ROUTES: RouteRecordRaw[] = [
+  ...ACTIVITY_ROUTES,
   { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLogPage.vue'), meta: { title: '操作日志', roles: OPERATOR } },
 ]
 

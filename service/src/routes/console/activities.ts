@@ -106,7 +106,7 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
   })
 
   // Users to name as organisers.
-  app.get<{ Querystring: { search?: string } }>('/people', {
+  app.get<{ Querystring: { search?: string } }>('/people/choices', {
     preHandler: requireRole('operator'), schema: { querystring: { type: 'object', properties: { search: text(64) } } },
   }, async ({ query }) => ok<PersonRef[]>(activityAdmin.searchPeople(query.search ?? '')))
 }

@@ -50,6 +50,10 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
     return undefined
   }
 
+  // The parks a company may belong to.
+  app.get('/parks/choices', { preHandler: operator }, async () =>
+    ok(repos.parks.list().map(park => ({ id: String(park.id), name: park.name }))))
+
   app.get('/company-types', { preHandler: operator }, async () => ok<CompanyType[]>(companyAdmin.types()))
 
   app.post<{ Body: CompanyTypeInput }>('/company-types', { preHandler: operator, schema: { body: TYPE_SCHEMA } }, async (request) => {
