@@ -1,3 +1,6 @@
 export * from './session.ts'
 export * from './paging.ts'
 export * from './audit.ts'
+export * from './content.ts'
+export * from './resources.ts'
+export * from './people.ts'

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 import { isConsoleGuard } from '../../plugins/consoleAuth.ts'
 import consoleAuditRoutes from './audit.ts'
+import consoleArticleRoutes from './articles.ts'
 import consoleAuthRoutes from './auth.ts'
+import consoleChannelRoutes from './channels.ts'
+import consoleMessageRoutes from './messages.ts'
+import consolePageRoutes from './pages.ts'
+import consolePeopleRoutes from './people.ts'
+import consoleResourceRoutes from './resources.ts'
 import consoleUploadRoutes from './upload.ts'
 
 /** The console's areas, registered under /console-api; each checks its own roles. */
@@ -9,6 +15,12 @@ export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
   consoleAuthRoutes,
   consoleUploadRoutes,
   consoleAuditRoutes,
+  consoleArticleRoutes,
+  consoleChannelRoutes,
+  consoleResourceRoutes,
+  consolePageRoutes,
+  consolePeopleRoutes,
+  consoleMessageRoutes,
 ]
 
 /** The console's addresses open without a login: the login itself and the logout. */
