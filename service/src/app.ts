@@ -35,6 +35,7 @@ import uploadRoutes from './routes/upload.ts'
 import userRoutes from './routes/user.ts'
 import { registerConsoleRoutes, type ConsoleRoute } from './routes/console/index.ts'
 import { installConsoleFiles } from './plugins/consoleFiles.ts'
+import { installAgreementPage } from './plugins/agreementPage.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -116,6 +117,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     await app.register(fastifyStatic, { root: config.mediaDir, prefix: '/media/', decorateReply: false, index: false })
   }
   if (existsSync(config.agreementDir)) {
+    installAgreementPage(app, config.agreementDir)
     await app.register(fastifyStatic, { root: config.agreementDir, prefix: '/ys/', decorateReply: false, index: false })
   }
   if (existsSync(config.consoleDir)) await installConsoleFiles(app, config.consoleDir)

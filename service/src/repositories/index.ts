@@ -18,6 +18,11 @@ import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
 import { createAuditLogRepository } from './auditLog.ts'
 import { createUserRoleRepository } from './userRoles.ts'
+import { createConsoleArticleRepository } from './consoleArticles.ts'
+import { createConsoleChannelRepository } from './consoleChannels.ts'
+import { createSettingRepository } from './settings.ts'
+import { createPeopleRepository } from './people.ts'
+import { createMessageSendRepository } from './messageSends.ts'
 import { createActivityAdminRepository } from './console/activityAdmin.ts'
 import { createCompanyAdminRepository } from './console/companyAdmin.ts'
 import { createInboxRepository } from './console/inbox.ts'
@@ -48,6 +53,11 @@ export function createRepositories(db: Db) {
     map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
+    consoleArticles: createConsoleArticleRepository(db),
+    consoleChannels: createConsoleChannelRepository(db),
+    settings: createSettingRepository(db),
+    people: createPeopleRepository(db),
+    messageSends: createMessageSendRepository(db),
     // The console's reads and writes over the same tables.
     activityAdmin: createActivityAdminRepository(db),
     registrationAdmin: createRegistrationAdminRepository(db),

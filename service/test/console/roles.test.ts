@@ -6,12 +6,44 @@ import { consoleLogin, expiredLogin, makeAccount } from './consoleHelper.ts'
 type Allowed = 'editor' | 'operator'
 
 /** Every guarded console address and the least role that opens it; an operator opens all. */
-const ENDPOINTS: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, allowed: Allowed][] = [
+const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, allowed: Allowed])[] = [
   ['GET', '/console-api/auth/me', 'editor'],
   ['POST', '/console-api/auth/password', 'editor'],
   ['POST', '/console-api/upload', 'editor'],
   ['GET', '/console-api/audit', 'operator'],
   ['GET', '/console-api/audit/entities', 'operator'],
+  ['GET', '/console-api/articles', 'editor'],
+  ['GET', '/console-api/articles/:id', 'editor'],
+  ['POST', '/console-api/articles', 'editor'],
+  ['PUT', '/console-api/articles/:id', 'editor'],
+  ['POST', '/console-api/articles/:id/publish', 'editor'],
+  ['POST', '/console-api/articles/:id/unpublish', 'editor'],
+  ['POST', '/console-api/articles/:id/hide', 'editor'],
+  ['POST', '/console-api/articles/:id/show', 'editor'],
+  ['POST', '/console-api/articles/:id/home', 'editor'],
+  ['GET', '/console-api/channels', 'editor'],
+  ['POST', '/console-api/channels', 'editor'],
+  ['PUT', '/console-api/channels/:id', 'editor'],
+  ['POST', '/console-api/channels/:id/hidden', 'editor'],
+  ...(['carousel', 'phones', 'townAlbum', 'townVideos', 'partyBranches'] as const).flatMap(path => [
+    ['GET', `/console-api/resources/${path}`, 'editor'],
+    ['POST', `/console-api/resources/${path}`, 'editor'],
+    ['PUT', `/console-api/resources/${path}/:id`, 'editor'],
+    ['POST', `/console-api/resources/${path}/:id/hidden`, 'editor'],
+  ] as const),
+  ['GET', '/console-api/pages/:key', 'editor'],
+  ['PUT', '/console-api/pages/:key', 'editor'],
+  ['GET', '/console-api/settings/appUpdate', 'operator'],
+  ['PUT', '/console-api/settings/appUpdate', 'operator'],
+  ['GET', '/console-api/people', 'operator'],
+  ['GET', '/console-api/people/companies', 'operator'],
+  ['PUT', '/console-api/people/:id/roles', 'operator'],
+  ['POST', '/console-api/people/:id/disable', 'operator'],
+  ['POST', '/console-api/people/:id/enable', 'operator'],
+  ['POST', '/console-api/people/:id/logout', 'operator'],
+  ['POST', '/console-api/people/:id/password', 'operator'],
+  ['GET', '/console-api/messages', 'operator'],
+  ['POST', '/console-api/messages', 'operator'],
   // An activity's organisers and a company's administrators also reach a few of these for their
   // own records; their own tests show that (test/console/activities.test.ts, companies.test.ts).
   ['GET', '/console-api/overview', 'operator'],
@@ -53,7 +85,8 @@ const ENDPOINTS: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, allowe
   ['POST', '/console-api/inbox/resources/:id/visibility', 'operator'],
 ]
 
-const address = (url: string) => url.replaceAll(':kind', 'needs').replaceAll(/:\w+/g, '1')
+// Record ids that need not exist: a refusal comes before the lookup; ':key' names a real page, ':kind' a real inbox.
+const address = (url: string) => url.replace(':key', 'ceo').replace(':kind', 'needs').replaceAll(/:\w+/g, '999')
 
 describe('who may call the console', () => {
   const service = useService()

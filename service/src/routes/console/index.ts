@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 import { isConsoleGuard } from '../../plugins/consoleAuth.ts'
 import consoleAuditRoutes from './audit.ts'
+import consoleArticleRoutes from './articles.ts'
 import consoleAuthRoutes from './auth.ts'
+import consoleChannelRoutes from './channels.ts'
+import consoleMessageRoutes from './messages.ts'
+import consolePageRoutes from './pages.ts'
+import consolePeopleRoutes from './people.ts'
+import consoleResourceRoutes from './resources.ts'
 import consoleUploadRoutes from './upload.ts'
 import consoleActivityRoutes from './activities.ts'
 import consoleCompanyRoutes from './companies.ts'
@@ -15,6 +21,12 @@ export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
   consoleAuthRoutes,
   consoleUploadRoutes,
   consoleAuditRoutes,
+  consoleArticleRoutes,
+  consoleChannelRoutes,
+  consoleResourceRoutes,
+  consolePageRoutes,
+  consolePeopleRoutes,
+  consoleMessageRoutes,
   consoleOverviewRoutes,
   consoleActivityRoutes,
   consoleRegistrationRoutes,
