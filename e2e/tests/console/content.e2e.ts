@@ -16,7 +16,7 @@ test('an operator writes an article with a picture in its body; once published t
   await choose(page, '栏目', '园区动态 / 园区要闻')
   await page.getByLabel('标题').fill(title)
   await page.getByLabel('摘要').fill('控制台写的一篇新闻')
-  await page.getByRole('switch', { name: '首页推荐' }).click()
+  await page.locator('.el-form-item').filter({ hasText: '首页推荐' }).locator('.el-switch').click()
   const body = page.getByRole('textbox', { name: '正文' })
   await body.click()
   await body.pressSequentially('今天园区开放日，欢迎参观。')

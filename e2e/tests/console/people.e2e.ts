@@ -46,7 +46,7 @@ test('a disabled account\'s app login ends at its next request', async ({ page, 
   await expect(page.getByRole('cell', { name: account.userId, exact: true })).toBeVisible()
   await page.getByRole('button', { name: '停用' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('已停用', { exact: true })).toBeVisible()
+  await expect(page.locator('.el-table').getByText('已停用', { exact: true })).toBeVisible()
 
   await phone.reload()
   await expectTopPage(phone, 'pages/My/Login')
