@@ -21,6 +21,26 @@ export const OPERATOR: ConsoleRole[] = ['operator']
 /** The left menu: one entry per area, each shown to the roles that may open it. */
 export const MENU: MenuGroup[] = [
   {
+    title: '内容',
+    entries: [
+      { title: '文章', name: 'articles', roles: CONTENT },
+      { title: '栏目', name: 'channels', roles: CONTENT },
+      { title: '首页轮播', name: 'carousel', roles: CONTENT },
+      { title: '小镇介绍', name: 'town', roles: CONTENT },
+      { title: '党建支部', name: 'partyBranches', roles: CONTENT },
+      { title: '企业家俱乐部', name: 'ceo', roles: CONTENT },
+      { title: '服务电话', name: 'phones', roles: CONTENT },
+      { title: '协议与隐私', name: 'agreement', roles: CONTENT },
+    ],
+  },
+  {
+    title: '用户与消息',
+    entries: [
+      { title: '用户', name: 'users', roles: OPERATOR },
+      { title: '消息', name: 'messages', roles: OPERATOR },
+    ],
+  },
+  {
     title: '活动与游学',
     entries: [
       { title: '活动管理', name: 'activities', roles: OPERATOR },
@@ -46,6 +66,7 @@ export const MENU: MenuGroup[] = [
   {
     title: '系统',
     entries: [
+      { title: '应用更新', name: 'appUpdate', roles: OPERATOR },
       { title: '操作日志', name: 'audit', roles: OPERATOR },
     ],
   },

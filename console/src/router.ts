@@ -1,7 +1,8 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 import type { ConsoleRole, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
-import { OPERATOR } from './menu.ts'
+import { CONTENT, OPERATOR } from './menu.ts'
+import { RESOURCE_PAGES } from './pages/resources/resourceFields.ts'
 import { session } from './session.ts'
 import { ACTIVITY_ROUTES } from './routes/activityRoutes.ts'
 
@@ -22,6 +23,26 @@ declare module 'vue-router' {
 
 // Pages of the console's areas, each loaded when first opened.
 const AREA_ROUTES: RouteRecordRaw[] = [
+  { path: 'articles', name: 'articles', component: () => import('./pages/articles/ArticleListPage.vue'), meta: { title: '文章', roles: CONTENT } },
+  { path: 'articles/new', name: 'articleNew', component: () => import('./pages/articles/ArticleEditPage.vue'), meta: { title: '新建文章', roles: CONTENT, menu: 'articles' } },
+  { path: 'articles/:id(\\d+)', name: 'articleEdit', component: () => import('./pages/articles/ArticleEditPage.vue'), meta: { title: '编辑文章', roles: CONTENT, menu: 'articles' } },
+  { path: 'channels', name: 'channels', component: () => import('./pages/channels/ChannelPage.vue'), meta: { title: '栏目', roles: CONTENT } },
+  ...(['carousel', 'phones', 'partyBranches'] as const).map(name => ({
+    path: name, name, component: () => import('./pages/resources/ResourceListPage.vue'),
+    props: { spec: RESOURCE_PAGES[name] }, meta: { title: RESOURCE_PAGES[name].title, roles: CONTENT },
+  })),
+  { path: 'town', name: 'town', component: () => import('./pages/content/TownPage.vue'), meta: { title: '小镇介绍', roles: CONTENT } },
+  {
+    path: 'ceo', name: 'ceo', component: () => import('./pages/content/SinglePage.vue'), meta: { title: '企业家俱乐部', roles: CONTENT },
+    props: { pageKey: 'ceo', description: '应用首页“企业家俱乐部”打开的页面' },
+  },
+  {
+    path: 'agreement', name: 'agreement', component: () => import('./pages/content/SinglePage.vue'), meta: { title: '协议与隐私', roles: CONTENT },
+    props: { pageKey: 'agreement', description: '应用注册、登录和“我的”页打开的《用户服务及隐私协议》；保存前显示随应用提供的文本' },
+  },
+  { path: 'people', name: 'users', component: () => import('./pages/people/PeoplePage.vue'), meta: { title: '用户', roles: OPERATOR } },
+  { path: 'messages', name: 'messages', component: () => import('./pages/messages/MessagePage.vue'), meta: { title: '消息', roles: OPERATOR } },
+  { path: 'app-update', name: 'appUpdate', component: () => import('./pages/settings/AppUpdatePage.vue'), meta: { title: '应用更新', roles: OPERATOR } },
   ...ACTIVITY_ROUTES,
   { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLogPage.vue'), meta: { title: '操作日志', roles: OPERATOR } },
 ]

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 import { devices, expect, test, type Browser, type Page } from '@playwright/test'
 import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
-import { consoleMessage, openConsole } from '../../support/console.ts'
+import { consoleLoginByPage, consoleMessage, openPhone, STAFF } from '../../support/console.ts'
 import { launchWithCamera, writeCameraVideo } from '../../support/fakeCamera.ts'
 
 const phone = (baseURL: string | undefined) => ({
@@ -41,10 +41,10 @@ test.describe('an activity run from the console, with the app on two phones', ()
   test('created with review and an organiser → registered in the app → approved → checked in at the door → counted live → exported', async ({ page: consolePage, browser, baseURL }, testInfo) => {
     test.setTimeout(120_000)
     const title = `园区开发者沙龙 ${Date.now() % 100000}`
-    const page = await (await browser.newContext(phone(baseURL))).newPage()
+    const { phone: page } = await openPhone(browser, baseURL!)
 
     // The operator creates the activity: its times, review on, QR check-in on, the organiser, its form.
-    await openConsole(consolePage)
+    await consoleLoginByPage(consolePage, STAFF.operator)
     await consolePage.goto('/console/activities/new')
     await consolePage.getByLabel('活动标题').fill(title)
     await consolePage.getByLabel('主办方').fill('园区企业服务中心')

@@ -1,15 +1,11 @@
-import { devices, expect, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
-import { consoleMessage, openConsole } from '../../support/console.ts'
-
-const phone = (baseURL: string | undefined) => ({
-  ...devices['Pixel 7'], baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', serviceWorkers: 'block' as const,
-})
+import { consoleLoginByPage, consoleMessage, openPhone, STAFF } from '../../support/console.ts'
 
 test('a settlement application sent in the app is answered in the console, and the answer arrives in the app', async ({ page: consolePage, browser, baseURL }) => {
   test.setTimeout(60_000)
   const company = `晓林工业设计 ${Date.now() % 100000}`
-  const app = await (await browser.newContext(phone(baseURL))).newPage()
+  const { phone: app } = await openPhone(browser, baseURL!)
 
   await loginByStorage(app, DEMO.visitor)
   await app.goto('/#/pages/Settled/registerSettled?id=1')
@@ -26,7 +22,7 @@ test('a settlement application sent in the app is answered in the console, and t
   await expect(toast(app, '您的申请已提交！')).toBeVisible()
 
   // The operator finds it among the new items, reads it, answers the sender and marks it handled.
-  await openConsole(consolePage)
+  await consoleLoginByPage(consolePage, STAFF.operator)
   await consolePage.getByRole('menuitem', { name: /入驻申请/ }).click()
   const row = consolePage.getByRole('row').filter({ hasText: company })
   await expect(row).toContainText('新')

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { scanPage } from '../../support/axe.ts'
-import { openConsole } from '../../support/console.ts'
+import { consoleLoginByStorage, STAFF } from '../../support/console.ts'
 
 /** The pages of activities, study tours, companies, the inbox and the overview, each with what it waits for. */
 const PAGES: [path: string, ready: string | RegExp][] = [
@@ -21,7 +21,7 @@ const PAGES: [path: string, ready: string | RegExp][] = [
 
 test.describe('axe over the console\'s operations pages', () => {
   test.beforeEach(async ({ page }) => {
-    await openConsole(page)
+    await consoleLoginByStorage(page, STAFF.operator)
   })
 
   for (const [path, ready] of PAGES) {

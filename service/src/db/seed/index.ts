@@ -54,12 +54,13 @@ const AREA_SEEDS: ((context: SeedContext) => void)[] = [
  */
 export function seedIfEmpty(repos: Repositories, config: ServiceConfig): boolean {
   const { db } = repos
-  if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false
+  // An empty park may get its first operator from the command before the service first starts.
   if (config.seed === 'none') {
     if ((db.prepare('SELECT COUNT(*) FROM channels').pluck().get() as number) > 0) return false
     db.transaction(() => seedLookups(db, { phones: false }))()
     return true
   }
+  if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false
   db.transaction(() => {
     const context: SeedContext = { db, repos, config, pictures: demoPictures(config.mediaDir), accounts: seedAccounts(repos, config) }
     for (const seed of AREA_SEEDS) seed(context)
