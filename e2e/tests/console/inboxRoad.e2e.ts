@@ -23,7 +23,7 @@ test('a settlement application sent in the app is answered in the console, and t
 
   // The operator finds it among the new items, reads it, answers the sender and marks it handled.
   await consoleLoginByPage(consolePage, STAFF.operator)
-  await consolePage.getByRole('menuitem', { name: /入驻申请/ }).click()
+  await consolePage.getByRole('navigation', { name: '功能菜单' }).getByRole('link', { name: /入驻申请/ }).click()
   const row = consolePage.getByRole('row').filter({ hasText: company })
   await expect(row).toContainText('新')
   await row.getByRole('button', { name: '查看' }).click()
