@@ -52,6 +52,7 @@ export const MENU: MenuGroup[] = [
     entries: [
       { title: '企业名录', name: 'companies', roles: OPERATOR },
       { title: '企业类型', name: 'companyTypes', roles: OPERATOR },
+      { title: '园区', name: 'parks', roles: OPERATOR },
     ],
   },
   {

@@ -1,5 +1,5 @@
 import type {
-  BusinessCard, CompanyInput, CompanyType, CompanyTypeInput, ConsoleCompany, ConsoleCompanyRow, HonourInput, PersonRef, ProductInput,
+  BusinessCard, CompanyInput, ConsolePark, ParkInput, CompanyType, CompanyTypeInput, ConsoleCompany, ConsoleCompanyRow, HonourInput, PersonRef, ProductInput,
   TablePage, TablePageQuery,
 } from '@orvanta/contract'
 import { http } from '@/http/index.ts'
@@ -22,3 +22,8 @@ export const deleteHonour = (id: string) => http.delete<null>(`/honours/${id}`)
 
 export const getCards = (companyId: string, query: TablePageQuery) => http.get<TablePage<BusinessCard>>(`/companies/${companyId}/cards`, { ...query })
 export const getParkChoices = () => http.get<{ id: string, name: string }[]>('/parks/choices')
+
+export const getParks = () => http.get<ConsolePark[]>('/parks')
+export const getPark = (id: string) => http.get<ConsolePark>(`/parks/${id}`)
+export const createPark = (input: ParkInput) => http.post<{ id: string }>('/parks', input)
+export const updatePark = (id: string, input: ParkInput) => http.put<{ id: string }>(`/parks/${id}`, input)

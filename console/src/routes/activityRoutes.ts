@@ -5,7 +5,7 @@ import { OPERATOR } from '../menu.ts'
 const inbox = (kind: InboxKind, name: string, path: string, title: string): RouteRecordRaw =>
   ({ path, name, component: () => import('../pages/inbox/InboxPage.vue'), meta: { title, roles: OPERATOR, inboxKind: kind } })
 
-/** The pages of activities, study tours, companies and the inbox, each loaded when first opened. */
+/** The pages of activities, study tours, companies, parks and the inbox, each loaded when first opened. */
 export const ACTIVITY_ROUTES: RouteRecordRaw[] = [
   { path: 'activities', name: 'activities', component: () => import('../pages/activities/ActivityListPage.vue'), meta: { title: '活动管理', roles: OPERATOR } },
   { path: 'activities/new', name: 'activityNew', component: () => import('../pages/activities/ActivityEditPage.vue'), meta: { title: '新建活动', roles: OPERATOR, menu: 'activities' } },
@@ -18,6 +18,9 @@ export const ACTIVITY_ROUTES: RouteRecordRaw[] = [
   { path: 'companies', name: 'companies', component: () => import('../pages/companies/CompanyListPage.vue'), meta: { title: '企业名录', roles: OPERATOR } },
   { path: 'companies/new', name: 'companyNew', component: () => import('../pages/companies/CompanyEditPage.vue'), meta: { title: '新建企业', roles: OPERATOR, menu: 'companies' } },
   { path: 'companies/:id', name: 'companyEdit', component: () => import('../pages/companies/CompanyEditPage.vue'), meta: { title: '编辑企业', roles: OPERATOR, menu: 'companies' } },
+  { path: 'parks', name: 'parks', component: () => import('../pages/parks/ParkListPage.vue'), meta: { title: '园区', roles: OPERATOR } },
+  { path: 'parks/new', name: 'parkNew', component: () => import('../pages/parks/ParkEditPage.vue'), meta: { title: '添加园区', roles: OPERATOR, menu: 'parks' } },
+  { path: 'parks/:id', name: 'parkEdit', component: () => import('../pages/parks/ParkEditPage.vue'), meta: { title: '编辑园区', roles: OPERATOR, menu: 'parks' } },
   { path: 'company-types', name: 'companyTypes', component: () => import('../pages/companies/CompanyTypesPage.vue'), meta: { title: '企业类型', roles: OPERATOR } },
   inbox('settlements', 'inboxSettlements', 'inbox/settlements', '入驻申请'),
   inbox('needs', 'inboxNeeds', 'inbox/needs', '需求'),

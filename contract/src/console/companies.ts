@@ -74,3 +74,23 @@ export interface ConsoleCompany extends CompanyInput {
 export interface AdministratorsInput {
   userIds: string[]
 }
+
+/** A park as the console edits it: the app's park record, all of it, and its place in the list. */
+export interface ParkInput {
+  name: string
+  imagePath: string
+  connUS: string
+  phone: string
+  email: string
+  address: string
+  videoPath: string
+  /** Settlement policy, rich text (HTML); sanitised on save. */
+  policy: string
+  /** Introduction of the area, rich text (HTML); sanitised on save. */
+  context: string
+  sort: number
+}
+
+export interface ConsolePark extends ParkInput {
+  id: string
+}

@@ -15,6 +15,8 @@ const PAGES: [path: string, ready: string | RegExp][] = [
   ['/console/companies', '企业名录'],
   ['/console/companies/1', '产品与服务'],
   ['/console/company-types', '企业类型'],
+  ['/console/parks', '园区'],
+  ['/console/parks/1', '入驻政策'],
   ['/console/inbox/settlements', '入驻申请'],
   ['/console/inbox/resources', '资源对接'],
 ]

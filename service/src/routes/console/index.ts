@@ -13,6 +13,7 @@ import consoleActivityRoutes from './activities.ts'
 import consoleCompanyRoutes from './companies.ts'
 import consoleInboxRoutes from './inbox.ts'
 import consoleOverviewRoutes from './overview.ts'
+import consoleParkRoutes from './parks.ts'
 import consoleRegistrationRoutes from './registrations.ts'
 import consoleStudyTourRoutes from './studyTours.ts'
 
@@ -32,6 +33,7 @@ export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
   consoleRegistrationRoutes,
   consoleStudyTourRoutes,
   consoleCompanyRoutes,
+  consoleParkRoutes,
   consoleInboxRoutes,
 ]
 
