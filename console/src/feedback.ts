@@ -32,3 +32,15 @@ export async function showNotice(message: string, title: string): Promise<void> 
     // Closed without the button: read all the same.
   }
 }
+
+/** Asks for one line of text; null when the user cancels. */
+export async function askText(message: string, initial: string, title = '请输入'): Promise<string | null> {
+  try {
+    const { value } = await ElMessageBox.prompt(message, title, { inputValue: initial, confirmButtonText: '确定', cancelButtonText: '取消' })
+    return value
+  }
+  catch {
+    // Cancelled or closed: nothing to change.
+    return null
+  }
+}

@@ -52,6 +52,9 @@ export function createUserRepository(db: Db) {
     byId: (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
     setPasswordHash: (id: number, passwordHash: string) =>
       void db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(passwordHash, id),
+    /** Sets the new hash only while the stored one is still `expected`; false when it was changed meanwhile. */
+    swapPasswordHash: (id: number, expected: string, passwordHash: string) =>
+      db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ? AND password_hash = ?').run(passwordHash, id, expected).changes === 1,
     /** A password only its holder should know from now on: the next login must replace it. */
     setOneTimePassword: (id: number, passwordHash: string) =>
       void db.prepare('UPDATE users SET password_hash = ?, must_change_password = 1 WHERE id = ?').run(passwordHash, id),

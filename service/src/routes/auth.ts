@@ -20,11 +20,14 @@ export const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, 
 export async function checkLogin(app: FastifyInstance, request: FastifyRequest, { userId, password }: LoginForm): Promise<UserRow | ApiResult<null>> {
   const { repos, passwords, loginBackoff } = app
   // An address that must still wait is refused before the password is even looked at.
-  const wait = loginBackoff.waitMs(userId, request.ip)
-  if (wait > 0) return fail(ResultCode.tooMany, retryMessage(wait))
+  const { waitMs, failedRecently } = loginBackoff.standing(userId, request.ip)
+  if (waitMs > 0) return fail(ResultCode.tooMany, retryMessage(waitMs))
   const user = repos.users.byAccount(userId)
-  // Unknown accounts cost one hash too, so the time taken tells nothing.
-  const matches = user ? await passwords.verify(password, user.password_hash) : await passwords.verifyUnknown(password)
+  // Unknown accounts cost one hash too, so the time taken tells nothing. A known account
+  // without recent failures here is likely its owner: it never waits behind a flood of others.
+  const matches = user
+    ? await passwords.verify(password, user.password_hash, failedRecently ? 'doubtful' : 'trusted')
+    : await passwords.verifyUnknown(password)
   if (!user || !matches) {
     await sleep(loginBackoff.recordFailure(userId, request.ip))
     return fail(ResultCode.failed, WRONG_CREDENTIALS)

@@ -10,7 +10,10 @@ import { perMinute } from '../../plugins/rateLimit.ts'
 import { text } from '../../schemas/common.ts'
 import type { Repositories } from '../../repositories/index.ts'
 import type { UserRow } from '../../repositories/users.ts'
-import { checkLogin } from '../auth.ts'
+import { checkLogin, sleep } from '../auth.ts'
+import { retryMessage } from '../../plugins/loginBackoff.ts'
+
+const WRONG_OLD_PASSWORD = '原密码不正确'
 
 export function toConsoleUser(repos: Repositories, user: UserRow): ConsoleUser {
   return {
@@ -54,20 +57,25 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
     schema: { body: { type: 'object', required: ['oldPassword', 'newPassword'], properties: { oldPassword: text(64), newPassword: text(64) } } },
   }, async (request) => {
     const user = repos.users.byId(request.userId!)!
-    const wait = loginBackoff.waitMs(user.user_id, request.ip)
-    if (wait > 0) return fail(ResultCode.tooMany, '尝试次数过多，请稍后再试')
-    if (!await passwords.verify(request.body.oldPassword, user.password_hash)) {
-      loginBackoff.recordFailure(user.user_id, request.ip)
-      return fail(ResultCode.failed, '原密码不正确')
+    // The old password is a guess like any login: the same back-off counts it.
+    const { waitMs, failedRecently } = loginBackoff.standing(user.user_id, request.ip)
+    if (waitMs > 0) return fail(ResultCode.tooMany, retryMessage(waitMs))
+    if (!await passwords.verify(request.body.oldPassword, user.password_hash, failedRecently ? 'doubtful' : 'trusted')) {
+      await sleep(loginBackoff.recordFailure(user.user_id, request.ip))
+      return fail(ResultCode.failed, WRONG_OLD_PASSWORD)
     }
+    loginBackoff.recordSuccess(user.user_id, request.ip)
     if (!isValidPassword(request.body.newPassword)) return fail(ResultCode.failed, PASSWORD_MESSAGE)
     if (request.body.newPassword === request.body.oldPassword) return fail(ResultCode.failed, '新密码不能与原密码相同')
-    const hash = await passwords.hash(request.body.newPassword)
-    repos.db.transaction(() => {
-      repos.users.setPasswordHash(user.id, hash)
+    const hash = await passwords.hash(request.body.newPassword, 'trusted')
+    // Only over the hash the old password was checked against, as the app's change does.
+    const changed = repos.db.transaction(() => {
+      if (!repos.users.swapPasswordHash(user.id, user.password_hash, hash)) return false
       revokeOtherTokens(repos.db, request, user.id)
       repos.auditLog.record({ actorId: user.id, entity: 'user', recordId: user.id, action: 'update', after: { password: 'changed' } })
+      return true
     })()
+    if (!changed) return fail(ResultCode.failed, WRONG_OLD_PASSWORD)
     return ok(null, '密码已修改')
   })
 }

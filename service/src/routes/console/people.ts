@@ -101,7 +101,7 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
     if (!people.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
     if (id === request.userId) return fail(ResultCode.failed, NOT_YOURSELF)
     const password = oneTimePassword()
-    const hash = await passwords.hash(password)
+    const hash = await passwords.hash(password, 'trusted')
     // The old logins end with the old password; the next login must choose a new one.
     change(request, id, 'resetPassword', () => {
       users.setOneTimePassword(id, hash)
