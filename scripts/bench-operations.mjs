@@ -62,7 +62,7 @@ function fill(dataDir) {
         const id = Number(registration.run(activity, userId, info, i % 7 === 0 ? 'F0X' : 'F0A', timeText(now - i * 1000)).lastInsertRowid)
         registrations.push({ id, userId, state: i % 7 === 0 ? 'F0X' : 'F0A' })
       }
-      const other = db.prepare(`INSERT INTO activities (title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (?, ?, ?, ?, ?, ?)`)
+      const other = db.prepare('INSERT INTO activities (title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (?, ?, ?, ?, ?, ?)')
       for (let i = count('activities'); i < ROWS; i++) other.run(`往期活动第${i}场`, timeText(now - i * 86400_000), timeText(now - i * 86400_000 + 3600_000), timeText(now - i * 86400_000 - 7 * 86400_000), timeText(now - i * 86400_000 - 86400_000), timeText(now))
       const company = db.prepare("INSERT INTO companies (name, type_id, phone, sort) VALUES (?, '002', '0551-1', ?)")
       for (let i = count('companies'); i < ROWS; i++) company.run(`园区企业${i}`, i)
