@@ -233,6 +233,17 @@ describe('console activities and their registrations', () => {
       expect(cell(picture, '工作证').hyperlink).toMatch(/^http:\/\/.+\/uploads\/card\.png$/)
     })
 
+    it('lists and searches an activity whose stored answers include a broken one', async () => {
+      const { app } = service
+      const id = await createActivity({ isAudit: false })
+      app.repos.activities.register(Number(id), makeAccount(app, 'broken1'), '{not json', 'F0A')
+      app.repos.activities.register(Number(id), makeAccount(app, 'whole1'), JSON.stringify({ 姓名: '完整', 手机号: '1' }), 'F0A')
+      const all = (await api('GET', `/console-api/activities/${id}/registrations`, 'operator')).body.data
+      expect(all.items.find((row: { account: string }) => row.account === 'broken1')).toMatchObject({ answers: {}, userName: 'broken1' })
+      const found = (await api('GET', `/console-api/activities/${id}/registrations?search=${encodeURIComponent('完整')}`, 'operator')).body
+      expect(found).toMatchObject({ code: 0, data: { totalCount: 1, items: [{ account: 'whole1' }] } })
+    })
+
     it('writes a typed formula as text, never as a formula', async () => {
       const { app } = service
       const id = await createActivity({ isAudit: false })

@@ -63,7 +63,7 @@ export function createRegistrationAdminRepository(db: Db) {
       params.state = filter.state
     }
     if (filter.search) {
-      clauses.push('(json_extract(r.info, \'$."姓名"\') LIKE @search ESCAPE \'\\\' OR u.name LIKE @search ESCAPE \'\\\' OR u.user_id LIKE @search ESCAPE \'\\\')')
+      clauses.push('(CASE WHEN json_valid(r.info) THEN json_extract(r.info, \'$."姓名"\') END LIKE @search ESCAPE \'\\\' OR u.name LIKE @search ESCAPE \'\\\' OR u.user_id LIKE @search ESCAPE \'\\\')')
       params.search = containsPattern(filter.search)
     }
     return { sql: `FROM activity_registrations r JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
