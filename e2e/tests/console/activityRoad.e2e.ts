@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 import { devices, expect, test, type Browser, type Page } from '@playwright/test'
-import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
-import { consoleLoginByPage, consoleMessage, openPhone, STAFF } from '../../support/console.ts'
+import { expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
+import { consoleLoginByPage, consoleMessage, makeStaff, openPhone, registerAppUser } from '../../support/console.ts'
 import { launchWithCamera, writeCameraVideo } from '../../support/fakeCamera.ts'
 
 const phone = (baseURL: string | undefined) => ({
@@ -42,9 +42,13 @@ test.describe('an activity run from the console, with the app on two phones', ()
     test.setTimeout(120_000)
     const title = `园区开发者沙龙 ${Date.now() % 100000}`
     const { phone: page } = await openPhone(browser, baseURL!)
+    // Accounts of the test's own: the suite's many logins of the demo accounts cannot end theirs.
+    const operator = await makeStaff(consolePage, 'op', ['operator'])
+    const visitorAccount = await registerAppUser(page, 'v')
+    const organiserAccount = await registerAppUser(page, 'door')
 
     // The operator creates the activity: its times, review on, QR check-in on, the organiser, its form.
-    await consoleLoginByPage(consolePage, STAFF.operator)
+    await consoleLoginByPage(consolePage, operator)
     await consolePage.goto('/console/activities/new')
     await consolePage.getByLabel('活动标题').fill(title)
     await consolePage.getByLabel('主办方').fill('园区企业服务中心')
@@ -55,8 +59,8 @@ test.describe('an activity run from the console, with the app on two phones', ()
     await consolePage.getByRole('switch', { name: '报名需审核' }).locator('xpath=..').click()
     await expect(consolePage.getByRole('switch', { name: '报名需审核' })).toBeChecked()
     const organiserPicker = consolePage.getByRole('combobox', { name: '活动组织者' })
-    await organiserPicker.fill('organiser')
-    await consolePage.getByRole('option', { name: /organiser/ }).click()
+    await organiserPicker.fill(organiserAccount.userId)
+    await consolePage.getByRole('option', { name: new RegExp(organiserAccount.userId) }).click()
     await consolePage.keyboard.press('Escape')
     await consolePage.getByRole('button', { name: '添加字段' }).click()
     await consolePage.getByLabel('字段 1 名称').fill('姓名')
@@ -70,7 +74,7 @@ test.describe('an activity run from the console, with the app on two phones', ()
     await expect(count).toHaveText('已签到 0 / 共 0 人')
 
     // The visitor registers in the app and reads "待审核".
-    await loginByStorage(page, DEMO.visitor)
+    await loginByStorage(page, visitorAccount)
     await page.goto('/#/pages/Home/hotList')
     await topPage(page).getByRole('button', { name: `查看${title}` }).tap()
     await expectTopPage(page, 'pages/Home/hotDetail')
@@ -113,7 +117,7 @@ test.describe('an activity run from the console, with the app on two phones', ()
     const organiserContext = await cameraBrowser.newContext(phone(baseURL))
     await organiserContext.grantPermissions(['camera'])
     const organiser = await organiserContext.newPage()
-    await loginByStorage(organiser, DEMO.organiser)
+    await loginByStorage(organiser, organiserAccount)
     await organiser.goto('/#/pages/My/Activities/auditList')
     await topPage(organiser).getByRole('button', { name: `审核${title}` }).tap()
     await expectTopPage(organiser, 'pages/My/Activities/auditDetail')
@@ -136,7 +140,7 @@ test.describe('an activity run from the console, with the app on two phones', ()
     expect(header).toEqual(['序号', '账号', '报名人', '姓名', '单位', '状态', '报名时间', '签到时间', '签名', '审核说明'])
     expect(sheet.rowCount).toBe(2)
     const values = (sheet.getRow(2).values as string[]).slice(1)
-    expect(values.slice(0, 6)).toEqual([1, 'visitor', '林晓', '林晓', '晓林设计', '已签到'])
+    expect(values.slice(0, 6)).toEqual([1, visitorAccount.userId, '林晓', '林晓', '晓林设计', '已签到'])
     expect(values[7]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await page.context().close()
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { consoleLoginByStorage, STAFF } from '../../support/console.ts'
+import { consoleLoginByStorage, makeStaff } from '../../support/console.ts'
 
 const names = (page: Page) => page.locator('.field-builder__row').evaluateAll(rows => rows.map(row => (row as HTMLElement).dataset.field))
 
@@ -10,7 +10,7 @@ async function dragRow(page: Page, from: number, to: number) {
 }
 
 test('the form builder orders its fields by dragging, and the saved form keeps that order', async ({ page }) => {
-  await consoleLoginByStorage(page, STAFF.operator)
+  await consoleLoginByStorage(page, await makeStaff(page, 'op', ['operator']))
   await page.goto('/console/activities/3')
   await expect(page.getByRole('alert').filter({ hasText: '已有人报名' })).toBeVisible()
   await expect.poll(() => names(page)).toEqual(['姓名', '手机号', '单位', '工作证照片'])

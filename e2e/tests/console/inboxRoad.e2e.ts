@@ -1,13 +1,15 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
-import { consoleLoginByPage, consoleMessage, openPhone, STAFF } from '../../support/console.ts'
+import { expectTopPage, loginByStorage, toast, topPage } from '../../support/app.ts'
+import { consoleLoginByPage, consoleMessage, makeStaff, openPhone, registerAppUser } from '../../support/console.ts'
 
 test('a settlement application sent in the app is answered in the console, and the answer arrives in the app', async ({ page: consolePage, browser, baseURL }) => {
   test.setTimeout(60_000)
   const company = `晓林工业设计 ${Date.now() % 100000}`
   const { phone: app } = await openPhone(browser, baseURL!)
+  const operator = await makeStaff(consolePage, 'op', ['operator'])
+  const sender = await registerAppUser(app, 'co')
 
-  await loginByStorage(app, DEMO.visitor)
+  await loginByStorage(app, sender)
   await app.goto('/#/pages/Settled/registerSettled?id=1')
   await expectTopPage(app, 'pages/Settled/registerSettled')
   const form = topPage(app)
@@ -22,14 +24,14 @@ test('a settlement application sent in the app is answered in the console, and t
   await expect(toast(app, '您的申请已提交！')).toBeVisible()
 
   // The operator finds it among the new items, reads it, answers the sender and marks it handled.
-  await consoleLoginByPage(consolePage, STAFF.operator)
+  await consoleLoginByPage(consolePage, operator)
   await consolePage.getByRole('navigation', { name: '功能菜单' }).getByRole('link', { name: /入驻申请/ }).click()
   const row = consolePage.getByRole('row').filter({ hasText: company })
   await expect(row).toContainText('新')
   await row.getByRole('button', { name: '查看' }).click()
   const drawer = consolePage.getByRole('dialog', { name: company })
   await expect(drawer.getByText('三百平方米研发办公')).toBeVisible()
-  await expect(drawer.getByText('（账号 visitor）')).toBeVisible()
+  await expect(drawer.getByText(`（账号 ${sender.userId}）`)).toBeVisible()
   await drawer.getByRole('textbox', { name: '回复标题' }).fill('入驻申请已受理')
   await drawer.getByRole('textbox', { name: '回复内容' }).fill('您好，招商部将在三个工作日内联系您看房。')
   await drawer.getByRole('button', { name: '发送回复' }).click()

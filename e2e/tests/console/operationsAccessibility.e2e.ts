@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { scanPage } from '../../support/axe.ts'
-import { consoleLoginByStorage, STAFF } from '../../support/console.ts'
+import { consoleLoginByStorage, makeStaff } from '../../support/console.ts'
 
 /** The pages of activities, study tours, companies, the inbox and the overview, each with what it waits for. */
 const PAGES: [path: string, ready: string | RegExp][] = [
@@ -23,7 +23,7 @@ const PAGES: [path: string, ready: string | RegExp][] = [
 
 test.describe('axe over the console\'s operations pages', () => {
   test.beforeEach(async ({ page }) => {
-    await consoleLoginByStorage(page, STAFF.operator)
+    await consoleLoginByStorage(page, await makeStaff(page, 'op', ['operator']))
   })
 
   for (const [path, ready] of PAGES) {
