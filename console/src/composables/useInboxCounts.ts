@@ -1,11 +1,13 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { InboxCounts } from '@orvanta/contract'
 import { getInboxCounts } from '@/api/inbox.ts'
 
 const counts = ref<InboxCounts>()
 let timer: ReturnType<typeof setInterval> | undefined
 
-async function refresh() {
+/** Asks again at once, after an item is handled. */
+export async function refreshInboxCounts() {
+  if (!timer) return
   try {
     counts.value = await getInboxCounts()
   }
@@ -14,21 +16,19 @@ async function refresh() {
   }
 }
 
-/**
- * The numbers of new inbox items for the menu, shared by the menu and the inbox pages: asked for
- * when first used, every minute after, and at once after an item is handled.
- */
-export function useInboxCounts() {
-  if (!timer) {
-    void refresh()
-    timer = setInterval(refresh, 60_000)
-  }
-  return { counts, refresh }
+/** The numbers of new inbox items the menu shows: asked for now and every minute after. */
+export function startInboxCounts() {
+  if (timer) return
+  timer = setInterval(refreshInboxCounts, 60_000)
+  void refreshInboxCounts()
 }
 
-/** Stops the rounds, at logout. */
+/** Stops the rounds: at logout, or when the operator's role is taken. */
 export function stopInboxCounts() {
   clearInterval(timer)
   timer = undefined
   counts.value = undefined
 }
+
+/** What the menu shows; none for a user without the operator role. */
+export const inboxCounts = computed(() => counts.value)

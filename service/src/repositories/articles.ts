@@ -32,9 +32,9 @@ const LIST_COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.title, a.ima
 const FROM = 'FROM articles a LEFT JOIN channels c ON c.id = a.channel_id'
 const ORDER = 'a.creation_time DESC, a.id DESC'
 
-// What the app reads: published articles whose time has come; drafts, hidden articles and
-// those published for a later time stay out. Needs the parameter @now (a `timeText`).
-const VISIBLE = "a.status = 'published' AND a.creation_time <= @now"
+// What the app reads: published articles, those published for a later time once it has come;
+// drafts and hidden articles stay out. Needs the parameter @now (a `timeText`).
+const VISIBLE = "a.status = 'published' AND (a.publish_at IS NULL OR a.publish_at <= @now)"
 
 export interface ArticleFilter {
   treeId?: string

@@ -15,6 +15,7 @@ interface Row {
   context: string
   status: ArticleStatus
   creation_time: string
+  publish_at: string | null
   is_home: number
   updated_at: string | null
 }
@@ -31,12 +32,12 @@ const toArticle = (row: Row, now: string): ConsoleArticle => ({
   context: row.context,
   status: row.status,
   creationTime: row.creation_time,
-  scheduled: row.status === 'published' && row.creation_time > now,
+  scheduled: row.status === 'published' && row.publish_at !== null && row.publish_at > now,
   isHome: row.is_home === 1,
   updatedAt: row.updated_at,
 })
 
-const COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.p_id, a.title, a.remark, a.image_path, a.area_name, a.status, a.creation_time, a.is_home, a.updated_at'
+const COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.p_id, a.title, a.remark, a.image_path, a.area_name, a.status, a.creation_time, a.publish_at, a.is_home, a.updated_at'
 
 /** The articles as the console sees them: every state, the body only for one article. */
 export function createConsoleArticleRepository(db: Db) {
@@ -84,7 +85,7 @@ export function createConsoleArticleRepository(db: Db) {
 
     /** Published from `at`: the app lists it from then on, at that time's place in its order. */
     publish: (id: number, at: string) =>
-      void db.prepare("UPDATE articles SET status = 'published', creation_time = ?, updated_at = ? WHERE id = ?").run(at, timeText(), id),
+      void db.prepare("UPDATE articles SET status = 'published', creation_time = @at, publish_at = @at, updated_at = @now WHERE id = @id").run({ at, now: timeText(), id }),
 
     setStatus: (id: number, status: ArticleStatus) =>
       void db.prepare('UPDATE articles SET status = ?, updated_at = ? WHERE id = ?').run(status, timeText(), id),

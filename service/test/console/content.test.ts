@@ -53,6 +53,12 @@ describe('articles written in the console', () => {
     expect(await notices()).toContain(id)
   })
 
+  it('keeps showing articles made before the console, whatever time they carry', async () => {
+    const id = Number(service.app.repos.db.prepare("INSERT INTO articles (channel_id, title, creation_time) VALUES ('notice', '旧通知', '2999-01-01 00:00')").run().lastInsertRowid)
+    const notices = (await app('POST', '/cms/article/getOtherList', { channelId: 'notice', maxResultCount: 5, skipCount: 0 })).data.items.map((a: { id: string }) => a.id)
+    expect(notices).toContain(String(id))
+  })
+
   it('refuses an article without a channel the app knows, or a party article without its branch', async () => {
     for (const form of [{ channelId: 'nope' }, { channelId: 'other' }, { channelId: 'placet' }, { channelId: 'placet', pId: '99999' }]) {
       const answer = await call('POST', '/articles', { ...form, title: 't', context: '<p>x</p>' })

@@ -30,7 +30,7 @@ export default async function consolePageRoutes(app: FastifyInstance) {
     db.transaction(() => {
       const before = contentPages.find(key)
       contentPages.save(key, page.title, page.context)
-      auditLog.record({ actorId: request.userId!, entity: 'page', recordId: key, action: 'update', before, after: page })
+      auditLog.record({ actorId: request.userId!, entity: 'page', recordId: key, action: 'update', before, after: { id: key, ...page } })
     })()
     return ok(page, '已保存')
   })
