@@ -30,6 +30,8 @@ export interface ServiceConfig {
   connectionTimeoutMs: number
   /** Passwords of the seeded demo accounts. */
   demoPasswords: { visitor: string, organiser: string, admin: string }
+  /** Origins whose pages may call the service (the phone shell's); none by default. */
+  corsOrigins: string[]
   /** The newest build offered to the app's update check; null offers none. */
   latestBuild: { version: number, filePath: string } | null
 }
@@ -62,8 +64,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
       admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
     },
+    corsOrigins: corsOrigins(env.ORVANTA_CORS_ORIGINS),
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
   }
+}
+
+// Comma-separated origins, each a scheme and host (and port), as a browser sends them.
+function corsOrigins(setting: string | undefined): string[] {
+  return (setting ?? '').split(',').map(origin => origin.trim().replace(/\/+$/, '')).filter(origin => origin !== '')
 }
 
 // Both settings or neither: a build without a package address could not be installed.
