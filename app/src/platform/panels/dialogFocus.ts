@@ -7,10 +7,17 @@ import { createFocusTrap } from 'focus-trap'
 // Attributes the kit's overlay props let through, though their type does not name them.
 export const PLAIN_SHADE = { 'role': undefined, 'tabindex': undefined, 'aria-hidden': 'true' } as object
 
+// Nothing opened it (a page offers it by itself) or the opener is gone: back to the page on top,
+// so that the next Tab starts there.
+function returnTarget(opener: Element | null): HTMLElement | false {
+  if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) return opener
+  return document.querySelector<HTMLElement>('.page-frame:not(.page-frame--hidden)') ?? false
+}
+
 /**
  * Keeps the keyboard inside an open popup (focus-trap): focus moves to its first control, Tab
  * and Shift+Tab go round inside it, Escape asks `onEscape` to close it, and once released the
- * focus goes back to `opener`, the control that opened it. Taps outside still reach the page
+ * focus goes back to `opener`, the control that opened it (else to the page on top). Taps outside still reach the page
  * (the shade closes the popup; toasts show over it). Returns the release.
  */
 export function holdDialogFocus(panel: HTMLElement, onEscape: () => void, opener: Element | null = document.activeElement): () => void {
@@ -22,7 +29,7 @@ export function holdDialogFocus(panel: HTMLElement, onEscape: () => void, opener
     },
     allowOutsideClick: true,
     returnFocusOnDeactivate: true,
-    setReturnFocus: () => opener instanceof HTMLElement && opener.isConnected ? opener : false,
+    setReturnFocus: () => returnTarget(opener),
   })
   trap.activate()
   return () => {
