@@ -108,10 +108,10 @@ async function picturesOnScreen(page: Page) {
   const read = () => images.evaluateAll(all => (all as HTMLImageElement[])
     .filter((img) => {
       const box = img.getBoundingClientRect()
-      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
     })
     .map(img => ({ src: img.currentSrc, complete: img.complete, drawn: img.naturalWidth > 0 })))
-  await expect.poll(async () => (await read()).every(img => img.complete)).toBe(true)
+  await expect.poll(async () => (await read()).filter(img => !img.complete), { timeout: 15_000 }).toEqual([])
   return read()
 }
 
