@@ -88,8 +88,15 @@ test.describe('page layout on a phone', () => {
     await expectTopPage(page, 'pages/Resources/index')
     const offer = topPage(page).getByRole('button', { name: '发布资源' })
     await expect(offer).toBeVisible()
+    // Two types read online; offline the first comes back as the kept copy, with the mark.
+    const types = topPage(page).getByRole('group', { name: '资源类型' }).getByRole('button')
+    for (const index of [0, 1]) {
+      const read = page.waitForResponse(response => response.url().includes('/publish/resources/list'))
+      await types.nth(index).tap()
+      await read
+    }
     await context.setOffline(true)
-    await topPage(page).getByRole('group', { name: '资源类型' }).getByRole('button').first().tap()
+    await types.nth(0).tap()
     const mark = page.locator('.offline-mark')
     await expect(mark).toBeVisible()
     const [a, b] = [(await mark.boundingBox())!, (await offer.boundingBox())!]
