@@ -90,6 +90,18 @@ test.describe('popups from the keyboard', () => {
     })
   }
 
+  test('a popup under the login page it opened lets the keyboard go to that page', async ({ page }) => {
+    await POPUPS.find(popup => popup.name === '游学预约')!.reach(page)
+    await topPage(page).getByRole('button', { name: '立即预约' }).tap()
+    await expectTopPage(page, 'pages/My/Login')
+    const account = topPage(page).getByPlaceholder('请输入账号')
+    await account.focus()
+    await page.keyboard.type('visitor')
+    await expect(account).toHaveValue('visitor')
+    await page.keyboard.press('Tab')
+    await expect.poll(() => holdsFocus(topPage(page))).toBe(true)
+  })
+
   test('"升级提示": offered on the home page\'s load and from the settings, Escape as "取消"', async ({ page }) => {
     // A service of its own, that offers a newer build.
     const service = await startOwnService({ ORVANTA_LATEST_BUILD: '9999', ORVANTA_UPDATE_URL: 'https://park.example/orvanta.apk' })

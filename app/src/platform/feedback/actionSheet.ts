@@ -42,7 +42,7 @@ export function showActionSheet(items: string[], cancelText: string): Promise<nu
     void nextTick(() => {
       const sheet = host.querySelector<HTMLElement>('[role="dialog"]')
       // Escape closes the sheet as "取消" does.
-      if (sheet && show.value) release = holdDialogFocus(sheet, hide, opener)
+      if (sheet && show.value) release = holdDialogFocus(sheet, hide, opener).release
     })
   })
 }

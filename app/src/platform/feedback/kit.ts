@@ -65,7 +65,7 @@ export function createKitFeedback(): FeedbackPort {
         await nextTick()
         const dialog = document.querySelector<HTMLElement>(`.${MODAL_CLASS}`)
         // Escape does what "取消" does, or "确认" when that is the only way out.
-        if (dialog) release = holdDialogFocus(dialog, () => dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click(), opener)
+        if (dialog) release = holdDialogFocus(dialog, () => dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click(), opener).release
         await answer
         return true
       }

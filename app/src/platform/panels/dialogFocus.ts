@@ -14,13 +14,22 @@ function returnTarget(opener: Element | null): HTMLElement | false {
   return document.querySelector<HTMLElement>('.page-frame:not(.page-frame--hidden)') ?? false
 }
 
+/** A popup's hold on the keyboard. */
+export interface DialogFocusHold {
+  /** Ends the hold; the focus goes back to the opener. */
+  release: () => void
+  /** Lets go while another page covers the popup's page, and takes hold again after. */
+  pause: () => void
+  unpause: () => void
+}
+
 /**
  * Keeps the keyboard inside an open popup (focus-trap): focus moves to its first control, Tab
  * and Shift+Tab go round inside it, Escape asks `onEscape` to close it, and once released the
  * focus goes back to `opener`, the control that opened it (else to the page on top). Taps outside still reach the page
- * (the shade closes the popup; toasts show over it). Returns the release.
+ * (the shade closes the popup; toasts show over it).
  */
-export function holdDialogFocus(panel: HTMLElement, onEscape: () => void, opener: Element | null = document.activeElement): () => void {
+export function holdDialogFocus(panel: HTMLElement, onEscape: () => void, opener: Element | null = document.activeElement): DialogFocusHold {
   const trap = createFocusTrap(panel, {
     fallbackFocus: panel,
     escapeDeactivates: () => {
@@ -32,7 +41,9 @@ export function holdDialogFocus(panel: HTMLElement, onEscape: () => void, opener
     setReturnFocus: () => returnTarget(opener),
   })
   trap.activate()
-  return () => {
-    trap.deactivate()
+  return {
+    release: () => void trap.deactivate(),
+    pause: () => void trap.pause(),
+    unpause: () => void trap.unpause(),
   }
 }

@@ -1,16 +1,18 @@
-import { nextTick, onBeforeUnmount, watch } from 'vue'
-import { holdDialogFocus } from './dialogFocus.ts'
+import { inject, nextTick, onBeforeUnmount, watch } from 'vue'
+import { onPageHide, onPageShow, PAGE_CONTEXT } from '../navigation/page.ts'
+import { holdDialogFocus, type DialogFocusHold } from './dialogFocus.ts'
 
 /**
  * The keyboard in a popup of a component: while `open()` holds, focus is kept inside the popup
  * drawn with the element id `id` (see `holdDialogFocus`); Escape calls `close`, as the close
- * mark does.
+ * mark does. While another page covers the popup's page (the login page a form opens), the
+ * hold lets go.
  */
 export function usePopupFocus(id: string, open: () => boolean, close: () => void): void {
-  let release: (() => void) | undefined
+  let hold: DialogFocusHold | undefined
   const stop = () => {
-    release?.()
-    release = undefined
+    hold?.release()
+    hold = undefined
   }
   watch(open, (isOpen) => {
     if (!isOpen) return stop()
@@ -18,8 +20,12 @@ export function usePopupFocus(id: string, open: () => boolean, close: () => void
     const opener = document.activeElement
     void nextTick(() => {
       const element = document.getElementById(id)
-      if (element && open() && !release) release = holdDialogFocus(element, close, opener)
+      if (element && open() && !hold) hold = holdDialogFocus(element, close, opener)
     })
   }, { immediate: true })
+  if (inject(PAGE_CONTEXT, null)) {
+    onPageHide(() => hold?.pause())
+    onPageShow(() => hold?.unpause())
+  }
   onBeforeUnmount(stop)
 }

@@ -66,7 +66,7 @@ export function runScan(log: LogPort, doc: Document = document): Promise<string 
     const opener = doc.activeElement
     doc.body.append(root)
     // The keyboard stays in the view; Escape cancels, and the focus goes back to the opener.
-    const release = holdDialogFocus(root, () => finish(null), opener)
+    const { release } = holdDialogFocus(root, () => finish(null), opener)
 
     function finish(text: string | null) {
       if (finished) return
