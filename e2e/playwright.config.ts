@@ -1,14 +1,24 @@
 import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium.ts'
+import { shellOrigin } from './support/phoneShell.ts'
 
 // A port per run, so that runs side by side do not meet; workers inherit it from the runner.
 process.env.E2E_PORT ??= String(8400 + (process.pid % 1000))
 const PORT = Number(process.env.E2E_PORT)
 export const baseURL = `http://127.0.0.1:${PORT}`
+// The phone shell's build is served from a second origin of its own (phoneShell.e2e.ts).
+process.env.E2E_SHELL_PORT ??= String(PORT + 1000)
+const SHELL_ORIGIN = shellOrigin(Number(process.env.E2E_SHELL_PORT))
+const PHONE_SHELL_SUITE = '**/phoneShell.e2e.ts'
 
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'app', testIgnore: PHONE_SHELL_SUITE },
+    // Builds the shell once and walks it from its own origin against the run's service.
+    { name: 'phone-shell', testMatch: PHONE_SHELL_SUITE },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -41,7 +51,7 @@ export default defineConfig({
   webServer: {
     command: 'node ../scripts/e2e-service.mjs',
     url: `${baseURL}/api/cms/article/GetChannel`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), ORVANTA_CORS_ORIGINS: SHELL_ORIGIN },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { ServiceConfig, TrustProxy } from './config.ts'
 import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
+import { installCors } from './plugins/cors.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
 import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts'
 import { createPasswordHasher, type PasswordHasher } from './plugins/passwords.ts'
@@ -113,6 +114,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   installEnvelopeHandlers(app)
   await installWebHeaders(app)
   installTransportSecurity(app)
+  await installCors(app, config.corsOrigins)
   await installRateLimit(app)
 
   await app.register(async (api) => {

@@ -35,6 +35,8 @@ export interface ServiceConfig {
   demoPasswords: { visitor: string, organiser: string, admin: string, operator: string, editor: string }
   /** What a new database starts with: the demo park, or only the lookup lists ("none"). */
   seed: 'demo' | 'none'
+  /** Origins whose pages may call the service (the phone shell's); none by default. */
+  corsOrigins: string[]
   /** The newest build offered to the app's update check; null offers none. */
   latestBuild: { version: number, filePath: string } | null
   /**
@@ -83,6 +85,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       editor: env.ORVANTA_EDITOR_PASSWORD ?? 'edit2026',
     },
     seed: seedMode(env.ORVANTA_SEED),
+    corsOrigins: corsOrigins(env.ORVANTA_CORS_ORIGINS),
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
     trustProxy: parseTrustProxy(env.ORVANTA_TRUST_PROXY),
     backupDir: env.ORVANTA_BACKUP_DIR ?? join(dataDir, 'backups'),
@@ -94,6 +97,11 @@ function seedMode(value: string | undefined): ServiceConfig['seed'] {
   if (value === undefined || value === '' || value === 'demo') return 'demo'
   if (value === 'none') return 'none'
   throw new Error(`ORVANTA_SEED must be "demo" or "none", not "${value}"`)
+}
+
+// Comma-separated origins, each a scheme and host (and port), as a browser sends them.
+function corsOrigins(setting: string | undefined): string[] {
+  return (setting ?? '').split(',').map(origin => origin.trim().replace(/\/+$/, '')).filter(origin => origin !== '')
 }
 
 /**
