@@ -40,16 +40,13 @@ export async function registerAppUser(page: Page, prefix: string) {
   return account
 }
 
-/** Picks an option of an Element Plus select by the select's label and the option's text. */
+/** Picks an option of an Element Plus select by the select's label and the option's text; the page must have settled. */
 export async function choose(page: Page, label: string, option: string) {
-  // The kit draws its own box over the input: the box takes the click. A click made while the
-  // page is still settling can leave the list closed, so it is tried again until the list shows.
+  // The kit draws its own box over the input: the box takes the click.
   const box = page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: label, exact: true }) })
   const choice = page.locator('.el-select-dropdown__item:visible').getByText(option, { exact: true })
-  await expect(async () => {
-    if (!await choice.isVisible()) await box.click()
-    await expect(choice).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await box.click()
+  await expect(choice).toBeVisible()
   await choice.click()
 }
 

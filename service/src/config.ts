@@ -99,6 +99,7 @@ function seedMode(value: string | undefined): ServiceConfig['seed'] {
   throw new Error(`ORVANTA_SEED must be "demo" or "none", not "${value}"`)
 }
 
+// Comma-separated origins, each a scheme and host (and port), as a browser sends them.
 function corsOrigins(setting: string | undefined): string[] {
   return (setting ?? '').split(',').map(origin => origin.trim().replace(/\/+$/, '')).filter(origin => origin !== '')
 }

@@ -12,12 +12,14 @@ test('an operator writes an article with a picture in its body; once published t
   await consoleLoginByPage(page, STAFF.operator)
   await page.getByRole('navigation', { name: '功能菜单' }).getByText('文章', { exact: true }).click()
   await page.getByRole('button', { name: '新建文章' }).click()
+  // The editor comes in a chunk of its own; once it is drawn the form no longer moves.
+  const body = page.getByRole('textbox', { name: '正文' })
+  await expect(body).toBeVisible()
 
   await choose(page, '栏目', '园区动态 / 园区要闻')
   await page.getByLabel('标题').fill(title)
   await page.getByLabel('摘要').fill('控制台写的一篇新闻')
   await page.locator('.el-form-item').filter({ hasText: '首页推荐' }).locator('.el-switch').click()
-  const body = page.getByRole('textbox', { name: '正文' })
   await body.click()
   await body.pressSequentially('今天园区开放日，欢迎参观。')
   await page.getByLabel('选择要插入的图片').setInputFiles(join(PICTURE))

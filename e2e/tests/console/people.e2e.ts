@@ -19,11 +19,12 @@ test('a message sent from the console to a user counts in the app\'s badge', asy
   await page.getByRole('button', { name: '发消息' }).click()
   await expect(page).toHaveURL(/\/console\/messages/)
   const dialog = page.getByRole('dialog', { name: '发送消息' })
-  await dialog.getByLabel('标题').fill('欢迎来到园区')
+  const title = `欢迎来到园区 ${visitor.userId}`
+  await dialog.getByLabel('标题').fill(title)
   await dialog.getByLabel('内容').fill('明天上午九点在服务中心等您。')
   await dialog.getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('已发送给 1 人')).toBeVisible()
-  await expect(page.getByRole('cell', { name: '欢迎来到园区' })).toBeVisible()
+  await expect(page.getByRole('cell', { name: title })).toBeVisible()
 
   // The app reads its count again when it comes back to the home page.
   await phone.reload()

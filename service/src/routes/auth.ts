@@ -47,7 +47,8 @@ export default async function authRoutes(app: FastifyInstance) {
   }, async (request) => {
     const checked = await checkLogin(app, request, request.body)
     if ('code' in checked) return checked
-    return ok<LoginData>({ token: issueToken(repos.db, checked.id, lifetime) }, '登录成功')
+    const token = issueToken(repos.db, checked.id, lifetime)
+    return ok<LoginData>(checked.must_change_password ? { token, changeRequired: true } : { token }, '登录成功')
   })
 
   app.get('/auth/getUserInfo', { preHandler: requireLogin(repos.db) }, async (request) => {

@@ -50,11 +50,14 @@ describe('people in the console', () => {
     expect(isValidPassword(password)).toBe(true)
     expect((await service.app.inject({ method: 'GET', url: '/console-api/auth/me', headers: before })).statusCode).toBe(401)
     expect((await service.app.inject({ method: 'POST', url: '/api/auth/login', payload: { userId: 'ed10', password: 'staff2026' } })).json().code).toBe(1)
+    const appLogin = async (secret: string) => (await service.app.inject({ method: 'POST', url: '/api/auth/login', payload: { userId: 'ed10', password: secret } })).json().data
+    expect(await appLogin(password)).toMatchObject({ changeRequired: true })
     const login = (await service.app.inject({ method: 'POST', url: '/console-api/auth/login', payload: { userId: 'ed10', password } })).json()
     expect(login.data.user.mustChangePassword).toBe(true)
     const headers = { authorization: `Bearer ${login.data.token}` }
     expect((await call('POST', '/auth/password', { oldPassword: password, newPassword: 'fresh2026' }, headers)).code).toBe(0)
     expect((await call('GET', '/auth/me', undefined, headers)).data.mustChangePassword).toBe(false)
+    expect(await appLogin('fresh2026')).not.toHaveProperty('changeRequired')
     // Nothing of the password reaches the log.
     expect(JSON.stringify(service.app.repos.auditLog.page({ page: 1, pageSize: 100 }))).not.toContain(password)
   })
