@@ -1,4 +1,4 @@
-// npm start: installs what is missing, builds the app and runs the service with its demo data.
+// npm start: installs what is missing, builds the app and the console, and runs the service with its demo data.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -17,8 +17,9 @@ if (!existsSync(installed) || statSync(`${root}/package-lock.json`).mtimeMs > st
   run(['ci', '--no-audit', '--no-fund'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' })
 }
 
-console.log('Building the app…')
+console.log('Building the app and the console…')
 run(['run', 'build', '-w', 'app', '--silent'])
+run(['run', 'build', '-w', 'console', '--silent'])
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { cwd: root, stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal))

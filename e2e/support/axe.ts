@@ -26,12 +26,14 @@ export interface PageScan {
 }
 
 /**
- * Fades and slides run to their end at once while the scan reads the page: a toast that starts
- * to fade out on a busy machine is judged as it shows, not halfway gone.
+ * Scans once nothing fades in or out, and with fades and slides run to their end at once while it
+ * reads the page: halfway through a fade a text's shade is too light to judge (a toast fading away
+ * over a sheet opened after it, or one whose time runs out during the scan on a busy machine).
  */
 const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
 
 async function analyzeAtRest(page: Page): Promise<AxeResults> {
+  await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null)
   const rest = await page.addStyleTag({ content: AT_REST })
   try {
     return await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()

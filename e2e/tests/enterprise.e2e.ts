@@ -60,8 +60,6 @@ test.describe('the enterprise directory and business cards', () => {
     await expect(toast(page, '请检查字段！')).toBeVisible()
     await expect(card.getByText('姓名不能为空')).toBeVisible()
     await expect(card.getByText('手机号码不正确')).toBeVisible()
-    // Scanned once the toast has faded in: halfway, its shade is still too light to judge.
-    await expect(page.locator('.van-toast.van-fade-enter-active')).toHaveCount(0)
     expect((await scanPage(page)).blocking).toEqual([])
 
     await card.getByPlaceholder('请输入姓名').fill(sender)

@@ -102,7 +102,39 @@ test.describe('installing', () => {
   })
 })
 
+/** The pictures of the page on top that lie on the screen, once they have all settled. */
+async function picturesOnScreen(page: Page) {
+  const images = topPage(page).locator('img')
+  const read = () => images.evaluateAll(all => (all as HTMLImageElement[])
+    .filter((img) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+    })
+    .map(img => ({ src: img.currentSrc, complete: img.complete, drawn: img.naturalWidth > 0 })))
+  await expect.poll(async () => (await read()).filter(img => !img.complete), { timeout: 15_000 }).toEqual([])
+  return read()
+}
+
 test.describe('without a connection', () => {
+  test('the pictures the first visit showed draw offline: the worker keeps those that came before it', async ({ page, context }) => {
+    await visitOnce(page)
+    await expectTopPageShown(page, 'pages/Home/index')
+    const shown = await picturesOnScreen(page)
+    expect(shown.filter(img => /\/(?:media|static)\//.test(img.src)).length).toBeGreaterThan(5)
+    // The precache holds its files under a revision query.
+    const kept = async () => Object.values(await cachedAddresses(page)).flat().map(address => address.replace(/\?__WB_REVISION__=.*$/, ''))
+    await expect.poll(async () => {
+      const addresses = await kept()
+      return shown.filter(img => !addresses.includes(img.src)).map(img => img.src)
+    }).toEqual([])
+
+    await context.setOffline(true)
+    await page.reload()
+    await expectTopPageShown(page, 'pages/Home/index')
+    await expect(offlineMark(page)).toContainText('离线')
+    expect((await picturesOnScreen(page)).filter(img => !img.drawn)).toEqual([])
+  })
+
   test('after one visit the app opens, every tab draws, and a notice read before shows with the "离线" mark', async ({ page, context }) => {
     const token = await loginByStorage(page, DEMO.visitor)
     const [first] = await notices(page, token)
