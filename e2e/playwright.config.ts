@@ -11,14 +11,11 @@ process.env.E2E_SHELL_PORT ??= String(PORT + 1000)
 const SHELL_ORIGIN = shellOrigin(Number(process.env.E2E_SHELL_PORT))
 const PHONE_SHELL_SUITE = '**/phoneShell.e2e.ts'
 
+const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
-  projects: [
-    { name: 'app', testIgnore: PHONE_SHELL_SUITE },
-    // Builds the shell once and walks it from its own origin against the run's service.
-    { name: 'phone-shell', testMatch: PHONE_SHELL_SUITE },
-  ],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -37,9 +34,11 @@ export default defineConfig({
     {
       // The phone app: a phone's screen, touch.
       name: 'app',
-      testIgnore: 'console/**',
-      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+      testIgnore: [PHONE_SHELL_SUITE, 'console/**'],
+      use: PHONE,
     },
+    // Builds the shell once and walks it from its own origin against the run's service.
+    { name: 'phone-shell', testMatch: PHONE_SHELL_SUITE, use: PHONE },
     {
       // The park's console: a desktop browser window.
       name: 'console',
