@@ -10,7 +10,6 @@ export const baseURL = `http://127.0.0.1:${PORT}`
 process.env.E2E_SHELL_PORT ??= String(PORT + 1000)
 const SHELL_ORIGIN = shellOrigin(Number(process.env.E2E_SHELL_PORT))
 const PHONE_SHELL_SUITE = '**/phoneShell.e2e.ts'
-
 const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
 
 export default defineConfig({
@@ -31,20 +30,12 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    {
-      // The phone app: a phone's screen, touch.
-      name: 'app',
-      testIgnore: [PHONE_SHELL_SUITE, 'console/**'],
-      use: PHONE,
-    },
+    // The phone app: a phone's screen, touch.
+    { name: 'app', testIgnore: [PHONE_SHELL_SUITE, 'console/**'], use: PHONE },
     // Builds the shell once and walks it from its own origin against the run's service.
     { name: 'phone-shell', testMatch: PHONE_SHELL_SUITE, use: PHONE },
-    {
-      // The park's console: a desktop browser window.
-      name: 'console',
-      testMatch: 'console/**/*.e2e.ts',
-      use: { ...devices['Desktop Chrome'], viewport: { width: 1366, height: 768 } },
-    },
+    // The park's console: a desktop browser window.
+    { name: 'console', testMatch: 'console/**/*.e2e.ts', use: { ...devices['Desktop Chrome'], viewport: { width: 1366, height: 768 } } },
   ],
   // The real service on a fresh database, serving the built app.
   webServer: {

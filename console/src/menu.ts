@@ -1,8 +1,10 @@
-import type { ConsoleRole } from '@orvanta/contract'
+import type { ConsoleRole, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
 
 export interface MenuEntry {
   title: string
+  /** The inbox kind whose number of new items the entry shows. */
+  badge?: InboxKind
   /** The route the entry opens. */
   name: string
   roles: ConsoleRole[]
@@ -36,6 +38,30 @@ export const MENU: MenuGroup[] = [
     entries: [
       { title: '用户', name: 'users', roles: OPERATOR },
       { title: '消息', name: 'messages', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '活动与游学',
+    entries: [
+      { title: '活动管理', name: 'activities', roles: OPERATOR },
+      { title: '游学管理', name: 'studyTours', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '企业',
+    entries: [
+      { title: '企业名录', name: 'companies', roles: OPERATOR },
+      { title: '企业类型', name: 'companyTypes', roles: OPERATOR },
+      { title: '园区', name: 'parks', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '收件箱',
+    entries: [
+      { title: '入驻申请', name: 'inboxSettlements', roles: OPERATOR, badge: 'settlements' },
+      { title: '需求', name: 'inboxNeeds', roles: OPERATOR, badge: 'needs' },
+      { title: '资源对接', name: 'inboxResources', roles: OPERATOR, badge: 'resources' },
+      { title: '意见反馈', name: 'inboxComments', roles: OPERATOR, badge: 'comments' },
     ],
   },
   {

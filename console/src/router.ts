@@ -1,9 +1,10 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
-import type { ConsoleRole } from '@orvanta/contract'
+import type { ConsoleRole, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
 import { CONTENT, OPERATOR } from './menu.ts'
 import { RESOURCE_PAGES } from './pages/resources/resourceFields.ts'
 import { session } from './session.ts'
+import { ACTIVITY_ROUTES } from './routes/activityRoutes.ts'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,6 +16,8 @@ declare module 'vue-router' {
     public?: boolean
     /** The menu entry to mark when the page is not an entry itself (a record's editor). */
     menu?: string
+    /** The inbox page's kind of item. */
+    inboxKind?: InboxKind
   }
 }
 
@@ -40,6 +43,7 @@ const AREA_ROUTES: RouteRecordRaw[] = [
   { path: 'people', name: 'users', component: () => import('./pages/people/PeoplePage.vue'), meta: { title: '用户', roles: OPERATOR } },
   { path: 'messages', name: 'messages', component: () => import('./pages/messages/MessagePage.vue'), meta: { title: '消息', roles: OPERATOR } },
   { path: 'app-update', name: 'appUpdate', component: () => import('./pages/settings/AppUpdatePage.vue'), meta: { title: '应用更新', roles: OPERATOR } },
+  ...ACTIVITY_ROUTES,
   { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLogPage.vue'), meta: { title: '操作日志', roles: OPERATOR } },
 ]
 

@@ -70,7 +70,32 @@ export function createClient(options: ClientOptions) {
     return result.data as T
   }
 
+  /** A file the service answers instead of an envelope (an export); refusals still come as envelopes. */
+  async function download(path: string, query?: Query): Promise<Blob> {
+    const headers: Record<string, string> = {}
+    const token = options.token()
+    if (token) headers.authorization = `Bearer ${token}`
+    let response: Response
+    try {
+      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
+    }
+    catch {
+      throw new RequestError(TRANSPORT_FAILURE, -1)
+    }
+    if (response.status === 401) {
+      options.onExpired()
+      throw new RequestError('登录已过期，请重新登录', 401)
+    }
+    if ((response.headers.get('content-type') ?? '').includes('json')) {
+      const result = await response.json().catch(() => undefined) as ApiResult | undefined
+      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status)
+    }
+    if (!response.ok) throw new RequestError('导出失败', response.status)
+    return response.blob()
+  }
+
   return {
+    download,
     get: <T>(path: string, query?: Query) => request<T>('GET', path, { query }),
     post: <T>(path: string, body?: unknown) => request<T>('POST', path, { body }),
     put: <T>(path: string, body?: unknown) => request<T>('PUT', path, { body }),

@@ -22,18 +22,35 @@ export const CONSOLE_FORBIDDEN = '没有权限'
  */
 export function requireRole(...roles: ConsoleRole[]) {
   const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
-    const { repos } = request.server
-    const check = checkToken(repos.db, request)
-    if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
-    const held = repos.userRoles.of(check.userId)
-    request.userId = check.userId
-    request.tokenHash = check.tokenHash
-    request.consoleRoles = held
+    const held = readConsoleLogin(request)
     if (!held.includes('operator') && !roles.some(role => held.includes(role))) {
       throw new ServiceError(403, CONSOLE_FORBIDDEN, 403)
     }
   }
   return Object.assign(guard, { [CONSOLE_GUARD]: true })
+}
+
+/**
+ * Route guard for the few routes that an activity's organisers or a company's administrators
+ * may call besides the park's staff: any valid login; the route itself then checks the record.
+ */
+export function requireConsoleLogin() {
+  const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
+    readConsoleLogin(request)
+  }
+  return Object.assign(guard, { [CONSOLE_GUARD]: true })
+}
+
+/** Checks the login and reads its roles into the request; 401 without a valid one. */
+function readConsoleLogin(request: FastifyRequest): ConsoleRole[] {
+  const { repos } = request.server
+  const check = checkToken(repos.db, request)
+  if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
+  const held = repos.userRoles.of(check.userId)
+  request.userId = check.userId
+  request.tokenHash = check.tokenHash
+  request.consoleRoles = held
+  return held
 }
 
 /** Marks the guards `requireRole` makes, so the console's routes can be checked for one. */

@@ -23,8 +23,15 @@ import { createConsoleChannelRepository } from './consoleChannels.ts'
 import { createSettingRepository } from './settings.ts'
 import { createPeopleRepository } from './people.ts'
 import { createMessageSendRepository } from './messageSends.ts'
+import { createActivityAdminRepository } from './console/activityAdmin.ts'
+import { createCompanyAdminRepository } from './console/companyAdmin.ts'
+import { createInboxRepository } from './console/inbox.ts'
+import { createOverviewRepository } from './console/overview.ts'
+import { createRegistrationAdminRepository } from './console/registrations.ts'
+import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
 export function createRepositories(db: Db) {
+  const inbox = createInboxRepository(db)
   return {
     db,
     users: createUserRepository(db),
@@ -51,6 +58,13 @@ export function createRepositories(db: Db) {
     settings: createSettingRepository(db),
     people: createPeopleRepository(db),
     messageSends: createMessageSendRepository(db),
+    // The console's reads and writes over the same tables.
+    activityAdmin: createActivityAdminRepository(db),
+    registrationAdmin: createRegistrationAdminRepository(db),
+    studyTourAdmin: createStudyTourAdminRepository(db),
+    companyAdmin: createCompanyAdminRepository(db),
+    inbox,
+    overview: createOverviewRepository(db, inbox),
   }
 }
 

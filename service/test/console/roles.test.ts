@@ -44,10 +44,53 @@ const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: stri
   ['POST', '/console-api/people/:id/password', 'operator'],
   ['GET', '/console-api/messages', 'operator'],
   ['POST', '/console-api/messages', 'operator'],
+  // An activity's organisers and a company's administrators also reach a few of these for their
+  // own records; their own tests show that (test/console/activities.test.ts, companies.test.ts).
+  ['GET', '/console-api/overview', 'operator'],
+  ['GET', '/console-api/activities', 'operator'],
+  ['POST', '/console-api/activities', 'operator'],
+  ['GET', '/console-api/activities/:id', 'operator'],
+  ['PUT', '/console-api/activities/:id', 'operator'],
+  ['GET', '/console-api/people/choices', 'operator'],
+  ['GET', '/console-api/activities/:id/registrations', 'operator'],
+  ['GET', '/console-api/activities/:id/check-ins', 'operator'],
+  ['POST', '/console-api/activities/:id/registrations/review', 'operator'],
+  ['GET', '/console-api/activities/:id/registrations/export', 'operator'],
+  ['GET', '/console-api/study-tours', 'operator'],
+  ['POST', '/console-api/study-tours', 'operator'],
+  ['GET', '/console-api/study-tours/:id', 'operator'],
+  ['PUT', '/console-api/study-tours/:id', 'operator'],
+  ['GET', '/console-api/study-tours/:id/bookings', 'operator'],
+  ['GET', '/console-api/study-tours/:id/bookings/export', 'operator'],
+  ['GET', '/console-api/parks/choices', 'operator'],
+  ['GET', '/console-api/parks', 'operator'],
+  ['GET', '/console-api/parks/:id', 'operator'],
+  ['POST', '/console-api/parks', 'operator'],
+  ['PUT', '/console-api/parks/:id', 'operator'],
+  ['GET', '/console-api/company-types', 'operator'],
+  ['POST', '/console-api/company-types', 'operator'],
+  ['PUT', '/console-api/company-types/:id', 'operator'],
+  ['GET', '/console-api/companies', 'operator'],
+  ['POST', '/console-api/companies', 'operator'],
+  ['GET', '/console-api/companies/:id', 'operator'],
+  ['PUT', '/console-api/companies/:id', 'operator'],
+  ['PUT', '/console-api/companies/:id/administrators', 'operator'],
+  ['POST', '/console-api/companies/:id/products', 'operator'],
+  ['PUT', '/console-api/products/:id', 'operator'],
+  ['DELETE', '/console-api/products/:id', 'operator'],
+  ['POST', '/console-api/companies/:id/honours', 'operator'],
+  ['DELETE', '/console-api/honours/:id', 'operator'],
+  ['GET', '/console-api/companies/:id/cards', 'operator'],
+  ['GET', '/console-api/inbox/counts', 'operator'],
+  ['GET', '/console-api/inbox/:kind', 'operator'],
+  ['GET', '/console-api/inbox/:kind/:id', 'operator'],
+  ['POST', '/console-api/inbox/:kind/:id/handle', 'operator'],
+  ['POST', '/console-api/inbox/:kind/:id/reply', 'operator'],
+  ['POST', '/console-api/inbox/resources/:id/visibility', 'operator'],
 ]
 
-// Record ids that need not exist: a refusal comes before the lookup; ':key' names a real page.
-const address = (url: string) => url.replace(':key', 'ceo').replaceAll(/:\w+/g, '999')
+// Record ids that need not exist: a refusal comes before the lookup; ':key' names a real page, ':kind' a real inbox.
+const address = (url: string) => url.replace(':key', 'ceo').replace(':kind', 'needs').replaceAll(/:\w+/g, '999')
 
 describe('who may call the console', () => {
   const service = useService()

@@ -15,6 +15,10 @@ export const AUDIT_ACTION_NAMES: Record<string, string> = {
   logout: '结束登录',
   resetPassword: '一次性密码',
   send: '发送',
+  approve: '通过审核',
+  refuse: '未通过审核',
+  handle: '处理',
+  reply: '回复',
 }
 
 /** Names of the kinds of record, as the log's `entity` names them. */
@@ -31,6 +35,19 @@ export const AUDIT_ENTITY_NAMES: Record<string, string> = {
   setting: '设置',
   user: '用户',
   message: '消息',
+  activity: '活动',
+  registration: '活动报名',
+  studyTour: '游学',
+  companyType: '企业类型',
+  company: '企业',
+  companyAdministrators: '企业管理员',
+  product: '产品',
+  honour: '企业荣誉',
+  park: '园区',
+  settlements: '入驻申请',
+  needs: '需求',
+  resources: '资源对接',
+  comments: '意见反馈',
 }
 
 export interface ChangeLine {

@@ -9,6 +9,13 @@ import consolePageRoutes from './pages.ts'
 import consolePeopleRoutes from './people.ts'
 import consoleResourceRoutes from './resources.ts'
 import consoleUploadRoutes from './upload.ts'
+import consoleActivityRoutes from './activities.ts'
+import consoleCompanyRoutes from './companies.ts'
+import consoleInboxRoutes from './inbox.ts'
+import consoleOverviewRoutes from './overview.ts'
+import consoleParkRoutes from './parks.ts'
+import consoleRegistrationRoutes from './registrations.ts'
+import consoleStudyTourRoutes from './studyTours.ts'
 
 /** The console's areas, registered under /console-api; each checks its own roles. */
 export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
@@ -21,6 +28,13 @@ export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
   consolePageRoutes,
   consolePeopleRoutes,
   consoleMessageRoutes,
+  consoleOverviewRoutes,
+  consoleActivityRoutes,
+  consoleRegistrationRoutes,
+  consoleStudyTourRoutes,
+  consoleCompanyRoutes,
+  consoleParkRoutes,
+  consoleInboxRoutes,
 ]
 
 /** The console's addresses open without a login: the login itself and the logout. */
