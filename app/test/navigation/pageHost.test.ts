@@ -40,10 +40,10 @@ const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.from
   [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
 )
 
-async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement) {
+async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement, address = '') {
   log.length = 0
   const stack = createPageStack({
-    history: createFakeHistory(),
+    history: createFakeHistory(address),
     isTab: path => TABS.includes(path),
     hasPage: path => path in COMPONENTS,
     titleOf: path => `${path} title`,
@@ -91,6 +91,29 @@ describe('page lifecycle', () => {
     stack.back()
     await flushPromises()
     expect(shown).toEqual(['home', 'detail', 'login', 'detail'])
+  })
+})
+
+describe('a page opened from its address', () => {
+  it('is the only page whose code is fetched; the tab under it loads once it is shown', async () => {
+    const fetched: string[] = []
+    const { stack, wrapper } = await setup(async (path) => {
+      fetched.push(path)
+      return COMPONENTS[path]
+    }, undefined, 'detail?id=2')
+    expect(stack.top.value?.path).toBe('detail')
+    expect(fetched).toEqual(['detail'])
+    expect(log).toEqual(['detail load {"id":"2"}', 'detail show', 'detail ready'])
+    // The tab's frame is there (its title bar, its place in the stack), empty until shown.
+    expect(wrapper.findAll('section.page-frame')).toHaveLength(2)
+    stack.back()
+    await flushPromises()
+    expect(fetched).toEqual(['detail', 'home'])
+    expect(log.slice(-3)).toEqual(['home load {}', 'home show', 'home ready'])
+    stack.open('detail?id=3')
+    await flushPromises()
+    // Both codes are in hand now: nothing is fetched again.
+    expect(fetched).toEqual(['detail', 'home'])
   })
 })
 
