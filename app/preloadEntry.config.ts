@@ -15,20 +15,24 @@ interface BuiltChunk {
 export const HOME_PICTURE_META = 'orvanta:home-picture'
 
 /**
- * Run before anything else in the page: only when the address opens the entry page, name its
- * chunks and style sheets (and its first picture, when the service named one) so the browser
- * fetches them beside the shell. Another page opened from its address fetches none of them.
+ * Run before anything else in the page: when the address opens the entry page, name its chunks
+ * and style sheets (and its first picture, when the service named one) so the browser fetches
+ * them beside the shell. Another page opened from its address fetches none of them, but the
+ * table of page files, which it needs before its own code.
  */
-function bootSource(entryPage: string, scripts: string[], sheets: string[]): string {
+function bootSource(entryPage: string, scripts: string[], sheets: string[], table: string[]): string {
   // Written with semicolons: a line starting with "[" would otherwise continue the one before.
   return `(function () {
   var page = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  if (page && page !== ${JSON.stringify(entryPage)}) return;
   var head = document.head;
   function hint(attrs) {
     var link = document.createElement('link');
     for (var name in attrs) link.setAttribute(name, attrs[name]);
     head.appendChild(link);
+  }
+  if (page && page !== ${JSON.stringify(entryPage)}) {
+    ${JSON.stringify(table)}.forEach(function (href) { hint({ rel: 'modulepreload', href: href, crossorigin: '' }); });
+    return;
   }
   var picture = document.querySelector('meta[name="${HOME_PICTURE_META}"]');
   if (picture && picture.content) hint({ rel: 'preload', as: 'image', href: picture.content, fetchpriority: 'high' });
@@ -57,21 +61,27 @@ export function preloadEntryPage(): Plugin {
         const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
         const page = chunks.find(chunk => chunk.facadeModuleId?.endsWith(`/src/${ENTRY_PAGE}.vue`))
         if (!page) throw new Error(`no chunk for the entry page ${ENTRY_PAGE}`)
-        // The page and what it imports statically, less the shell that index.html loads anyway.
-        const scripts = new Set<string>()
-        const visit = (chunk: BuiltChunk) => {
-          if (chunk.isEntry || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          for (const name of chunk.imports) {
-            const next = byName.get(name)
-            if (next) visit(next)
+        // A chunk and what it imports statically, less the shell that index.html loads anyway.
+        const closure = (first: BuiltChunk) => {
+          const names = new Set<string>()
+          const visit = (chunk: BuiltChunk) => {
+            if (chunk.isEntry || names.has(chunk.fileName)) return
+            names.add(chunk.fileName)
+            for (const name of chunk.imports) {
+              const next = byName.get(name)
+              if (next) visit(next)
+            }
           }
+          visit(first)
+          return [...names]
         }
-        visit(page)
-        const sheets = new Set([...scripts].flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
+        const table = chunks.find(chunk => chunk.facadeModuleId?.endsWith('/src/core/pageTable.ts'))
+        if (!table) throw new Error('no chunk for the table of page files')
+        const scripts = closure(page)
+        const sheets = new Set(scripts.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
         // Style sheets as preloads, not links: the launch screen draws without waiting for them,
         // and the shell links them when the page opens.
-        const source = bootSource(ENTRY_PAGE, [...scripts].map(name => `/${name}`), [...sheets].map(name => `/${name}`))
+        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), [...sheets].map(name => `/${name}`), closure(table).map(name => `/${name}`))
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         boot = { fileName: `assets/boot-${hash}.js`, source }
         return [

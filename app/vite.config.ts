@@ -7,6 +7,7 @@ import { defineConfig } from 'vite'
 import { kitIcons } from './kitIcons.config.ts'
 import { inlineLaunchLogo } from './launchLogo.config.ts'
 import { localFontsOnly } from './localFonts.config.ts'
+import { planTiles } from './planTiles.config.ts'
 import { precompress } from './precompress.config.ts'
 import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
@@ -26,6 +27,7 @@ export default defineConfig({
     kitIcons(),
     preloadEntryPage(),
     inlineLaunchLogo(),
+    planTiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),

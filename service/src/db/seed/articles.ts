@@ -1,5 +1,5 @@
 import type { Db } from '../database.ts'
-import { demoTime, pick } from './media.ts'
+import { contentPicture, demoTime, pick } from './media.ts'
 
 const SUBJECTS = ['智能制造', '新能源汽车零部件', '新材料', '生物医药', '工业互联网', '绿色低碳', '数字经济', '科技金融', '人才公寓', '产学研合作']
 const NEWS_TITLES = [
@@ -53,7 +53,7 @@ const portalLink = (n: number) => `<p>更多详情请访问<a href="https://www.
 function newsBody(title: string, subject: string, picture: string, n: number): string {
   return [
     paragraph(`近日，${title}。此举标志着园区在${subject}领域的布局进一步完善，产业链上下游协同效应持续显现。`),
-    picture ? `<p><img src="${picture}" alt="${subject}"></p>` : '',
+    contentPicture(picture, subject),
     paragraph('园区相关负责人表示，将继续围绕主导产业精准招商，完善配套服务，为企业提供全生命周期的服务保障。'),
     paragraph('下一步，园区将加快推进重点项目建设，推动更多优质项目早落地、早投产、早见效。'),
     n % 4 === 0 ? portalLink(n) : '',
