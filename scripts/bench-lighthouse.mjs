@@ -43,7 +43,9 @@ async function audit(url) {
   })
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const { audits, categories } = result.lhr
+    const { audits, categories, runtimeError } = result.lhr
+    // A run Lighthouse could not finish (no paint in time on a busy machine) is reported, not scored.
+    if (runtimeError || categories.performance.score === null) return { error: runtimeError?.code ?? 'no score' }
     const lcpBreakdown = audits['lcp-breakdown-insight']?.details?.items?.[0]?.items
       ?? audits['largest-contentful-paint-element']?.details?.items?.[1]?.items
       ?? []
@@ -83,15 +85,23 @@ try {
   console.log(`\nLighthouse ${lighthouseVersion}, mobile preset, performance only (${service.origin}), median of ${runs}\n`)
   const row = cells => console.log(cells.map((cell, i) => String(cell)[i ? 'padStart' : 'padEnd'](i ? 9 : 12)).join(' '))
   row(['page', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'TTI', 'requests', 'kB', ''])
+  const scored = name => results[name].filter(run => !run.error)
   for (const page of pages) {
-    const list = results[page.name]
+    const list = scored(page.name)
+    if (!list.length) {
+      row([page.name, 'no run finished', '', '', '', '', '', '', '', '', verdict(false)])
+      continue
+    }
     const med = pick => median(list.map(pick))
     const score = med(r => r.score)
     row([page.name, score, ms(med(r => r.fcp)), ms(med(r => r.lcp)), ms(med(r => r.tbt)), med(r => r.cls).toFixed(3), ms(med(r => r.si)), ms(med(r => r.tti)), med(r => r.requests), (med(r => r.bytes) / 1000).toFixed(0), verdict(score >= BUDGET_SCORE)])
   }
   console.log(`\n  budget: score ≥ ${BUDGET_SCORE} on every page`)
   for (const page of pages) {
-    const list = results[page.name]
+    const list = scored(page.name)
+    const failed = results[page.name].filter(run => run.error).map(run => run.error)
+    if (failed.length) console.log(`  ${page.name}: ${failed.length} run(s) not finished (${failed.join(', ')}), left out of the medians`)
+    if (!list.length) continue
     const phaseNames = [...new Set(list.flatMap(r => Object.keys(r.phases)))]
     const phases = phaseNames.map(name => `${name} ${ms(median(list.map(r => r.phases[name] ?? 0)))}`).join(', ')
     console.log(`  ${page.name}: scores ${list.map(r => r.score).join(', ')}; LCP element ${list.at(-1).lcpNode || '?'}${phases ? `; ${phases}` : ''}`)
