@@ -1,13 +1,16 @@
 // npm run bench:abuse: faults and abuse replayed against the real service over real connections.
 // Oversized and malformed uploads, paging and id bounds, password guessing and its back-off,
-// per-address limits, ended tokens, registration hygiene, repeated views and slow clients; one
+// per-address limits, ended tokens, registration hygiene, repeated views, slow clients, control
+// characters and broken multipart bodies, two password changes at once, the bound on logins per
+// user, HSTS and forwarded headers, the health check and uploads cut by a kill; one
 // row per case with the answer expected, the answer got and a verdict. Exits 1 when any row is wrong.
 // Clients come from several loopback addresses (127.0.0.x), as different phones would.
 import { randomBytes } from 'node:crypto'
 import { request as httpRequest } from 'node:http'
 import { createRequire } from 'node:module'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { median, root, startService } from './lib/bench.mjs'
 
@@ -40,7 +43,7 @@ function send(origin, { method = 'POST', path, json, body, headers = {}, from = 
       ...headers,
     }
     const started = performance.now()
-    const req = httpRequest(`${origin}${path}`, { method, headers: allHeaders, localAddress: from }, (res) => {
+    const req = httpRequest(`${origin}${path}`, { method, headers: allHeaders, localAddress: from, agent: false }, (res) => {
       const chunks = []
       res.on('data', chunk => chunks.push(chunk))
       res.on('end', () => {
@@ -348,6 +351,127 @@ async function slowCases(origin) {
   })
 }
 
+async function badByteCases(origin) {
+  const token = await login(origin, 'visitor', PASSWORDS.visitor)
+  const searches = [
+    ['a NUL in a title search of three characters', '/api/cms/article/list', { maxResultCount: 10, skipCount: 0, name: '园\u0000区' }],
+    ['an escape in a company search', '/api/enterprise/company/list', { maxResultCount: 10, skipCount: 0, type: '', name: '智能\u001b[2J' }],
+    ['a NUL in the account of a login', '/api/auth/login', { userId: 'admin\u0000', password: 'x' }],
+  ]
+  for (const [name, path, json] of searches) {
+    const reply = await send(origin, { path, json })
+    row('bad bytes', name, 'HTTP 400', answer(reply), reply.status === 400 && reply.code === 400)
+  }
+  const boundary = 'bench-abuse-boundary'
+  const part = multipart(picture(1024)).head
+  const broken = [
+    ['a boundary other than the one announced', Buffer.concat([Buffer.from(part.toString('latin1').replace(boundary, 'other-one'), 'latin1'), picture(1024), Buffer.from('\r\n--other-one--\r\n')])],
+    ['a body that is not multipart', Buffer.from('{"files":"x"}')],
+    ['a body cut off inside its part', Buffer.concat([part, picture(1024)])],
+  ]
+  for (const [name, body] of broken) {
+    for (const path of ['/api/activities/upLoadFile', '/api/cms/files/UploadImage']) {
+      // The service answers before reading such a body to its end and closes the connection.
+      const reply = await send(origin, { path, token, body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'connection': 'close' } })
+      row('bad bytes', `${name}, ${path.split('/').at(-1)}`, 'HTTP 400', answer(reply), reply.status === 400 && reply.code === 400)
+    }
+  }
+}
+
+async function passwordRaceCase(origin) {
+  const RUNS = 10
+  let sound = 0
+  for (let run = 0; run < RUNS; run++) {
+    // An account of its own each run: the losing password's failed login slows no later run.
+    const from = newAddress()
+    const userId = `race${run}${randomBytes(3).toString('hex')}`
+    await send(origin, { path: '/api/user/register', from, json: { userId, phone: '13900139000', password: 'abc123', confirmPassword: 'abc123', check: ['check'] } })
+    const tokens = [await login(origin, userId, 'abc123', from), await login(origin, userId, 'abc123', from)]
+    const wanted = ['race1a', 'race2b']
+    const replies = await Promise.all(tokens.map((token, i) => send(origin, { path: '/api/auth/updatePassword', token, from, json: { OldPassword: 'abc123', password: wanted[i], confirmPassword: wanted[i] } })))
+    const winner = replies.findIndex(reply => reply.code === 0)
+    const loser = replies.find((reply, i) => i !== winner)
+    const works = await Promise.all(wanted.map(password => send(origin, { path: '/api/auth/login', from: newAddress(), json: { userId, password } })))
+    if (winner >= 0 && loser?.code === 1 && loser.msg === '旧密码不正确' && works[winner].code === 0 && works[1 - winner].code === 1) sound++
+  }
+  row('passwords', `two changes at once for one user, ${RUNS} runs`, `${RUNS} runs: one 修改成功, one 旧密码不正确, the winner's works`, `${sound} of ${RUNS} runs so`, sound === RUNS)
+}
+
+async function sessionCase(origin, db) {
+  const LOGINS = 200
+  let address = newAddress()
+  const logins = []
+  for (let i = 0; i < LOGINS; i++) {
+    // The per-address limit allows 30 a minute: a new address every 25 logins.
+    if (i % 25 === 0) address = newAddress()
+    logins.push(login(origin, 'visitor', PASSWORDS.visitor, address))
+    if (logins.length % 10 === 0) await Promise.all(logins.slice(-10))
+  }
+  const tokens = await Promise.all(logins)
+  const live = db.prepare("SELECT count(*) FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.user_id = 'visitor'").pluck().get()
+  const newest = await send(origin, { method: 'GET', path: '/api/auth/getUserInfo', token: tokens.at(-1) })
+  const oldest = await send(origin, { method: 'GET', path: '/api/auth/getUserInfo', token: tokens[0] })
+  row('tokens', `${LOGINS} logins of one user`, '20 live tokens; the newest works, the oldest 401', `${live} live; newest code ${newest.code}, oldest code ${oldest.code}`, live === 20 && newest.code === 0 && oldest.code === 401)
+}
+
+async function smallCases(origin, db) {
+  const plain = await send(origin, { method: 'GET', path: '/api/cms/article/GetChannel' })
+  row('transport', 'Strict-Transport-Security over plain http', 'not sent', plain.headers['strict-transport-security'] ?? 'not sent', plain.headers['strict-transport-security'] === undefined)
+  const claimed = await send(origin, { method: 'GET', path: '/api/cms/article/GetChannel', headers: { 'x-forwarded-proto': 'https' } })
+  row('transport', '  with X-Forwarded-Proto https from an untrusted client', 'not sent', claimed.headers['strict-transport-security'] ?? 'not sent', claimed.headers['strict-transport-security'] === undefined)
+  const from = newAddress()
+  const forwarded = []
+  for (let i = 0; i <= LOGIN_RATE; i++) forwarded.push((await send(origin, { path: '/api/auth/login', from, headers: { 'x-forwarded-for': `10.99.0.${i}` }, json: { userId: `forged${i}`, password: 'x' } })).status)
+  row('transport', `${LOGIN_RATE + 1} logins, each naming another X-Forwarded-For`, 'the last HTTP 429 (no proxy trusted)', `HTTP ${forwarded.at(-1)}`, forwarded.at(-1) === 429)
+
+  const agreement = await send(origin, { path: '/api/user/register', from: newAddress(), json: { userId: 'agreement-x', phone: '13900139000', password: 'abc123', confirmPassword: 'abc123', check: ['x'] } })
+  row('registration', 'the agreement box sent as ["x"]', 'code 1 请查看《用户服务及隐私协议》…', answer(agreement), agreement.code === 1 && agreement.msg.startsWith('请查看'))
+  const unique = db.prepare("SELECT \"unique\" FROM pragma_index_list('users') WHERE name = 'users_account_key'").pluck().get()
+  row('registration', 'the account key index', 'UNIQUE', unique ? 'UNIQUE' : 'not unique', unique === 1)
+
+  const health = await send(origin, { method: 'GET', path: '/healthz' })
+  row('operator', 'GET /healthz', 'HTTP 200, code 0, database ok', `${answer(health)}, database ${health.data?.database}`, health.status === 200 && health.code === 0 && health.data?.database === 'ok')
+}
+
+/** Uploads cut by a SIGKILL, three times: after each restart no stored file is without its row. */
+async function killedUploadCase() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-kill-'))
+  const env = { ORVANTA_VISITOR_PASSWORD: PASSWORDS.visitor, ORVANTA_UPLOAD_RATE_PER_MINUTE: '100000', ORVANTA_UPLOAD_DAILY_QUOTA_BYTES: String(1024 ** 3), ORVANTA_LOG: '0' }
+  const ROUNDS = 3
+  const found = []
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      const service = await startService({ env, dataDir })
+      const token = await login(service.origin, 'visitor', PASSWORDS.visitor)
+      const { body, type } = multipart(picture(256 * 1024))
+      let running = true
+      const uploaders = Array.from({ length: 10 }, async () => {
+        const stopped = () => {
+          running = false
+        }
+        while (running) await send(service.origin, { path: '/api/cms/files/UploadImage', token, body, headers: { 'content-type': type } }).catch(stopped)
+      })
+      await sleep(400 + 100 * round)
+      await service.kill()
+      running = false
+      await Promise.all(uploaders)
+      // The next start sweeps; what it leaves is what counts.
+      const after = await startService({ env, dataDir })
+      await after.stop()
+      const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true, fileMustExist: true })
+      const rows = new Set(db.prepare('SELECT name FROM uploads').pluck().all())
+      db.close()
+      const files = readdirSync(join(dataDir, 'uploads'))
+      found.push({ files: files.length, orphans: files.filter(name => !rows.has(name)).length })
+    }
+  }
+  finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const orphans = found.reduce((sum, f) => sum + f.orphans, 0)
+  row('uploads', `uploads cut by SIGKILL, ${ROUNDS} runs, then a start`, 'no file without its row', `${found.map(f => f.files).join(' / ')} files, ${orphans} without a row`, orphans === 0 && found.every(f => f.files > 0))
+}
+
 const service = await startService({
   env: {
     ORVANTA_VISITOR_PASSWORD: PASSWORDS.visitor,
@@ -383,6 +507,11 @@ try {
   await group('registration', () => registrationCases(service.origin))
   await group('views', () => viewCase(service.origin, db))
   await group('slow clients', () => slowCases(service.origin))
+  await group('bad bytes', () => badByteCases(service.origin))
+  await group('passwords', () => passwordRaceCase(service.origin))
+  await group('tokens', () => sessionCase(service.origin, db))
+  await group('transport', () => smallCases(service.origin, db))
+  await group('uploads', () => killedUploadCase())
 }
 finally {
   db.close()

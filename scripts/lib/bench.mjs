@@ -41,11 +41,12 @@ function freePort() {
 
 /**
  * The service on a throw-away database and a port of its own, serving the built app.
- * `prepare(dataDir)` may fill the data folder before the service starts.
+ * `prepare(dataDir)` may fill the data folder before the service starts; a `dataDir` given is
+ * used as it is and kept after `stop`. `kill()` ends the process at once (SIGKILL).
  */
-export async function startService({ env = {}, prepare } = {}) {
+export async function startService({ env = {}, prepare, dataDir: keptDir } = {}) {
   const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
+  const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
   if (prepare) await prepare(dataDir)
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
@@ -57,13 +58,17 @@ export async function startService({ env = {}, prepare } = {}) {
   const stop = async () => {
     child.kill('SIGTERM')
     await exited
-    rmSync(dataDir, { recursive: true, force: true })
+    if (!keptDir) rmSync(dataDir, { recursive: true, force: true })
+  }
+  const kill = async () => {
+    child.kill('SIGKILL')
+    await exited
   }
   const deadline = Date.now() + 60_000
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break
     try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, stop }
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, stop, kill }
     }
     catch {
       // Not listening yet.

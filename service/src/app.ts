@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { ServiceConfig } from './config.ts'
-import { openDatabase } from './db/database.ts'
+import type { ServiceConfig, TrustProxy } from './config.ts'
+import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { createAppPage } from './plugins/appPage.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
@@ -10,6 +10,7 @@ import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts
 import { createPasswordHasher, type PasswordHasher } from './plugins/passwords.ts'
 import { installRateLimit } from './plugins/rateLimit.ts'
 import { requestLogger, type LogDestination } from './plugins/requestLog.ts'
+import { installTransportSecurity } from './plugins/transportSecurity.ts'
 import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
 import { finiteNumbers } from './schemas/finiteNumbers.ts'
@@ -20,6 +21,7 @@ import articleRoutes from './routes/article.ts'
 import authRoutes from './routes/auth.ts'
 import bbsRoutes from './routes/bbs.ts'
 import ceoRoutes from './routes/ceo.ts'
+import healthRoutes from './routes/health.ts'
 import enterpriseRoutes from './routes/enterprise.ts'
 import mapRoutes from './routes/map.ts'
 import mechanismRoutes from './routes/mechanism.ts'
@@ -63,11 +65,17 @@ export interface BuildOptions {
   logDestination?: LogDestination
 }
 
+/** A hop count as the function Fastify takes: the nearest `count` hops are believed. */
+const trustedHops = (setting: TrustProxy) =>
+  (typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting)
+
 // Failed password checks are forgotten this often once their run has ended.
 const PRUNE_EVERY_MS = 60_000
 
 export async function buildApp({ config, logger = false, logDestination }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    // Behind a trusted proxy, limits and logs see the client's address and protocol, not the proxy's.
+    trustProxy: trustedHops(config.trustProxy),
     logger: logger ? requestLogger(logger, logDestination) : false,
     bodyLimit: 1024 * 1024,
     // A request must arrive whole within this time, however slowly its bytes trickle in.
@@ -95,11 +103,12 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.addHook('onClose', async () => {
     clearInterval(pruning)
     uploads.close()
-    db.close()
+    closeDatabase(db)
   })
 
   installEnvelopeHandlers(app)
   await installWebHeaders(app)
+  installTransportSecurity(app)
   await installRateLimit(app)
 
   await app.register(async (api) => {
@@ -107,6 +116,8 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   }, { prefix: '/api' })
   // The direct uploads sit under /api too, but serve their pictures at /uploads/.
   await app.register(uploadRoutes)
+  // Outside /api: asked by the operator's monitor, not by the app.
+  await app.register(healthRoutes)
 
   if (existsSync(config.mediaDir)) {
     await app.register(fastifyStatic, { root: config.mediaDir, prefix: '/media/', decorateReply: false, index: false })

@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Settings of the service, from the environment; defaults run the demo on loopback. */
@@ -32,15 +33,27 @@ export interface ServiceConfig {
   demoPasswords: { visitor: string, organiser: string, admin: string }
   /** The newest build offered to the app's update check; null offers none. */
   latestBuild: { version: number, filePath: string } | null
+  /**
+   * Which proxies in front are believed about the client's address and protocol
+   * (X-Forwarded-For, X-Forwarded-Proto): false none, a number that many hops, or their addresses.
+   */
+  trustProxy: TrustProxy
+  /** Where `npm run backup` writes its folders. */
+  backupDir: string
+  /** On SIGTERM, requests in flight get this long to finish before their connections are cut. */
+  shutdownTimeoutMs: number
 }
+
+export type TrustProxy = false | number | string[]
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const dataDir = env.ORVANTA_DATA_DIR ?? here('../data')
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8328),
-    dataDir: env.ORVANTA_DATA_DIR ?? here('../data'),
+    dataDir,
     appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
@@ -63,7 +76,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
     },
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
+    trustProxy: parseTrustProxy(env.ORVANTA_TRUST_PROXY),
+    backupDir: env.ORVANTA_BACKUP_DIR ?? join(dataDir, 'backups'),
+    shutdownTimeoutMs: Number(env.ORVANTA_SHUTDOWN_TIMEOUT_MS ?? 10_000),
   }
+}
+
+/**
+ * Off unless set: "2" trusts the two nearest hops, "10.0.0.5, 10.1.0.0/16" those addresses only.
+ * Trusting every hop ("true") is not offered: any client could then name its own address.
+ */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const setting = value?.trim() ?? ''
+  if (setting === '' || /^(0|off|false|no)$/i.test(setting)) return false
+  if (/^\d+$/.test(setting)) return Number(setting)
+  return setting.split(',').map(address => address.trim()).filter(Boolean)
 }
 
 // Both settings or neither: a build without a package address could not be installed.

@@ -147,3 +147,68 @@ describe('limits per address', () => {
     expect((await send('203.0.113.51')).statusCode).not.toBe(429)
   })
 })
+
+describe('a flood of failed logins from many addresses', () => {
+  // A small queue, so that a few dozen requests fill it the way thousands would.
+  const service = useService({ hashQueue: 4 })
+
+  it('never keeps the owner of an account out: a known account without failures hashes first', async () => {
+    const flood = Array.from({ length: 40 }, (_, i) =>
+      login(service.app, `unknown${i}`, 'wrong-guess1', `10.77.${i >> 8}.${i & 255}`))
+    // Sent once the flood fills both hashing slots and the doubtful line.
+    await new Promise(resolve => setTimeout(resolve, 5))
+    const owners = await Promise.all([
+      login(service.app, 'admin', PASSWORDS.admin, '192.0.2.10'),
+      login(service.app, 'visitor', PASSWORDS.visitor, '192.0.2.11'),
+    ])
+    const floodDone = await Promise.all(flood)
+    expect(owners.map(answer => answer.code)).toEqual([0, 0])
+    // The flood itself was turned away in part: its line is bounded.
+    expect(floodDone.filter(answer => answer.code === 503).length).toBeGreaterThan(0)
+  })
+
+  it('treats an address that failed on the account lately as doubtful, and the same owner elsewhere as trusted', async () => {
+    const { loginBackoff } = service.app
+    await login(service.app, 'organiser', 'wrong-guess1', '203.0.113.77')
+    expect(loginBackoff.standing('organiser', '203.0.113.77').failedRecently).toBe(true)
+    expect(loginBackoff.standing('ORGANISER', '203.0.113.77').failedRecently).toBe(true)
+    expect(loginBackoff.standing('organiser', '203.0.113.78').failedRecently).toBe(false)
+  })
+})
+
+describe('two password changes at once', () => {
+  const service = useService()
+
+  it.each([2, 5])('of %i at once, exactly one takes; the others are told the old password is wrong', async (count) => {
+    const { app } = service
+    const current = count === 2 ? PASSWORDS.visitor : 'race2026'
+    const tokens = await Promise.all(Array.from({ length: count }, () => loginAs(app, 'visitor', current)))
+    const wanted = tokens.map((_, i) => `race${count}x${i}`)
+    const answers = await Promise.all(tokens.map((headers, i) => changePassword(app, headers, current, wanted[i]!)))
+    const winners = answers.flatMap((answer, i) => (answer.code === 0 ? [i] : []))
+    expect(winners).toHaveLength(1)
+    expect(answers.filter(answer => answer.code !== 0)).toEqual(Array(count - 1).fill(expect.objectContaining({ code: 1, msg: '旧密码不正确' })))
+    const winner = winners[0]!
+    // The new password of the winner is the one that works, and only the winner's login lives on.
+    const logins = await Promise.all(wanted.map(password => login(app, 'visitor', password, '192.0.2.50')))
+    expect(logins.map(answer => answer.code)).toEqual(wanted.map((_, i) => (i === winner ? 0 : 1)))
+    expect(await Promise.all(tokens.map(headers => userInfo(app, headers)))).toEqual(tokens.map((_, i) => (i === winner ? 0 : 401)))
+    // Leaves the account with a known password for the next row.
+    expect((await changePassword(app, tokens[winner]!, wanted[winner]!, 'race2026')).code).toBe(0)
+  })
+})
+
+describe('logins per user', () => {
+  const service = useService()
+
+  it('keep the newest twenty alive and end the oldest', async () => {
+    const tokens = []
+    for (let i = 0; i < 25; i++) tokens.push(await loginAs(service.app, 'organiser', PASSWORDS.organiser))
+    const codes = await Promise.all(tokens.map(headers => userInfo(service.app, headers)))
+    expect(codes).toEqual([...Array(5).fill(401), ...Array(20).fill(0)])
+    const live = service.app.repos.db.prepare('SELECT count(*) FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.user_id = ?').pluck().get('organiser')
+    expect(live).toBe(20)
+    // Another user's logins are not counted against this one.
+    expect(await userInfo(service.app, await loginAs(service.app, 'admin', PASSWORDS.admin))).toBe(0)
+  })
+})

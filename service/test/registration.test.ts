@@ -48,6 +48,16 @@ describe('POST /user/register', () => {
     expect(answers.map(answer => answer.code).sort()).toEqual([0, 1])
   })
 
+  it.each([
+    ['no box ticked', []],
+    ['a box of another name', ['x']],
+    ['the name in other case', ['CHECK']],
+    ['an empty name', ['']],
+  ])('refuses a registration with %s: the agreement is not accepted', async (_, check) => {
+    expect(await register(form('agreement', { check }))).toMatchObject({ code: 1, msg: '请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！' })
+    expect(service.app.repos.users.byAccount('agreement')).toBeUndefined()
+  })
+
   it('keeps Chinese names as they are', async () => {
     expect((await register(form('园区访客'))).code).toBe(0)
     expect((await register(form('园区访客'))).msg).toBe('该账号已被注册')

@@ -2,8 +2,15 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
+import { prepareUniqueAccountKeys } from './accountKeys.ts'
+
+export { MigrationStopped } from './migrationStopped.ts'
 
 export type Db = Database.Database
+
+/** The database's file name in the data folder, and the folder of the uploaded pictures beside it. */
+export const DATABASE_FILE = 'orvanta.sqlite'
+export const UPLOADS_FOLDER = 'uploads'
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url))
 
@@ -13,7 +20,7 @@ export function openDatabase(dataDir: string): Db {
   if (dataDir === ':memory:') db = new Database(':memory:')
   else {
     mkdirSync(dataDir, { recursive: true })
-    db = new Database(join(dataDir, 'orvanta.sqlite'))
+    db = new Database(join(dataDir, DATABASE_FILE))
     db.pragma('journal_mode = WAL')
   }
   db.pragma('foreign_keys = ON')
@@ -22,6 +29,21 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('cache_size = -32768')
   migrate(db)
   return db
+}
+
+/** Writes the write-ahead log back into the database file, empties it, and closes the database. */
+export function closeDatabase(db: Db): void {
+  if (!db.open) return
+  if (!db.memory) db.pragma('wal_checkpoint(TRUNCATE)')
+  db.close()
+}
+
+/**
+ * Work a migration needs done in code before its SQL, inside the same transaction: data SQL alone
+ * cannot bring into shape, or a check that stops with a message SQLite's own error would not give.
+ */
+const BEFORE_MIGRATION: Record<string, (db: Db) => void> = {
+  '080_account_key_unique.sql': prepareUniqueAccountKeys,
 }
 
 /** Runs every migration file not yet applied, in file-name order, each in its own transaction. */
@@ -33,6 +55,7 @@ export function migrate(db: Db): void {
     if (applied.has(file)) continue
     const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8')
     db.transaction(() => {
+      BEFORE_MIGRATION[file]?.(db)
       db.exec(sql)
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, new Date().toISOString())
     })()

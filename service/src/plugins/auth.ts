@@ -17,12 +17,23 @@ export interface TokenLifetime {
   idleDays: number
 }
 
-/** Issues a random bearer token; only its hash is stored. Drops the tokens that have ended. */
+/** Live logins kept per user: a new one past this ends the oldest. */
+export const SESSIONS_PER_USER = 20
+
+/**
+ * Issues a random bearer token; only its hash is stored. Drops the tokens that have ended, and
+ * the user's oldest beyond the newest `SESSIONS_PER_USER`.
+ */
 export function issueToken(db: Db, userId: number, lifetime: TokenLifetime, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - lifetime.idleDays * DAY_MS)
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, last_used_at) VALUES (?, ?, ?, ?)')
-    .run(hashToken(token), userId, now + lifetime.ttlHours * 3600_000, now)
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - lifetime.idleDays * DAY_MS)
+    db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), userId, now + lifetime.ttlHours * 3600_000, now)
+    // Issued later is the higher rowid.
+    db.prepare(`DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN
+      (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`).run(userId, userId, SESSIONS_PER_USER)
+  })()
   return token
 }
 

@@ -41,10 +41,14 @@ export const retryMessage = (waitMs: number) => `登录失败次数过多，请$
  */
 export function createLoginBackoff(failures: LoginFailures, policy: LoginBackoffPolicy = LOGIN_BACKOFF_POLICY) {
   return {
-    /** How long this address must still wait before trying the account; 0 when it may now. */
-    waitMs(account: string, address: string, now = Date.now()): number {
+    /**
+     * How long this address must still wait before trying the account (0 when it may now), and
+     * whether it failed on it within the window: such a check hashes in the doubtful lane.
+     */
+    standing(account: string, address: string, now = Date.now()): { waitMs: number, failedRecently: boolean } {
       const row = failures.get(accountKey(account), address)
-      return row ? Math.max(0, row.retry_at - now) : 0
+      if (!row) return { waitMs: 0, failedRecently: false }
+      return { waitMs: Math.max(0, row.retry_at - now), failedRecently: row.last_failure_at > now - policy.windowMs }
     },
 
     /** Counts a failed password; the delay to hold the failed answer back by. */

@@ -71,6 +71,8 @@ export async function installWebHeaders(app: FastifyInstance): Promise<void> {
     referrerPolicy: { policy: 'no-referrer' },
     // Cross-origin isolation would stop the web view's pages and plays no part here.
     crossOriginEmbedderPolicy: false,
+    // Sent only over https: see transportSecurity.ts.
+    strictTransportSecurity: false,
   })
   await app.register(compress, {
     encodings: ['br', 'gzip'],

@@ -48,6 +48,9 @@ export function createUserRepository(db: Db) {
     byId: (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined,
     setPasswordHash: (id: number, passwordHash: string) =>
       void db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id),
+    /** Sets the new hash only while the stored one is still `expected`; false when it was changed meanwhile. */
+    swapPasswordHash: (id: number, expected: string, passwordHash: string) =>
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(passwordHash, id, expected).changes === 1,
     create(user: NewUser): number {
       const result = db.prepare(`INSERT INTO users (user_id, account_key, password_hash, name, phone, company_name, remark, is_company_admin, is_auditor, created_at)
         VALUES (@userId, @accountKey, @passwordHash, @name, @phone, @companyName, @remark, @isCompanyAdmin, @isAuditor, @createdAt)`).run({

@@ -21,11 +21,14 @@ export default async function authRoutes(app: FastifyInstance) {
   }, async (request) => {
     const { userId, password } = request.body
     // An address that must still wait is refused before the password is even looked at.
-    const wait = loginBackoff.waitMs(userId, request.ip)
-    if (wait > 0) return fail(ResultCode.tooMany, retryMessage(wait))
+    const { waitMs, failedRecently } = loginBackoff.standing(userId, request.ip)
+    if (waitMs > 0) return fail(ResultCode.tooMany, retryMessage(waitMs))
     const user = repos.users.byAccount(userId)
-    // Unknown accounts cost one hash too, so the time taken tells nothing.
-    const matches = user ? await passwords.verify(password, user.password_hash) : await passwords.verifyUnknown(password)
+    // Unknown accounts cost one hash too, so the time taken tells nothing. A known account
+    // without recent failures here is likely its owner: it never waits behind a flood of others.
+    const matches = user
+      ? await passwords.verify(password, user.password_hash, failedRecently ? 'doubtful' : 'trusted')
+      : await passwords.verifyUnknown(password)
     if (!user || !matches) {
       await sleep(loginBackoff.recordFailure(userId, request.ip))
       return fail(ResultCode.failed, WRONG_CREDENTIALS)

@@ -17,14 +17,31 @@ const NOT_MULTIPART = () => new ServiceError(ResultCode.badRequest, '请以表�
 // A multipart body is only readable with its boundary; without one the parser would fail inside.
 const MULTIPART_WITH_BOUNDARY = /^multipart\/form-data\s*;(?:.*;)?\s*boundary=("[^"]+"|[^\s;]+)/i
 
+const BROKEN_MULTIPART = () => new ServiceError(ResultCode.badRequest, '上传内容格式不正确', 400)
+
+/**
+ * The parser's own refusals (too large, too many parts) carry their status; anything else it
+ * throws is a body it could not read (a boundary that never comes, a cut-off part): the
+ * caller's fault, a 400.
+ */
+async function parsed<T>(reading: Promise<T>): Promise<T> {
+  try {
+    return await reading
+  }
+  catch (error) {
+    if (error instanceof ServiceError || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error
+    throw BROKEN_MULTIPART()
+  }
+}
+
 /** Reads the one file of the request and stores it for the user if its bytes are a picture. */
 async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
   if (!MULTIPART_WITH_BOUNDARY.test(request.headers['content-type'] ?? '')) throw NOT_MULTIPART()
-  const part = await request.file()
+  const part = await parsed(request.file())
   if (!part || part.fieldname !== FILE_FIELD) throw new ServiceError(ResultCode.failed, '请选择要上传的图片')
   // Over the size limit this usually throws; when the parser's limit comes after the last chunk
   // it does not, and the bytes are cut at the limit: refused all the same.
-  const bytes = await part.toBuffer()
+  const bytes = await parsed(part.toBuffer())
   if (part.file.truncated) throw TOO_LARGE()
   const extension = detectImageType(bytes)
   if (!extension) throw NOT_AN_IMAGE()

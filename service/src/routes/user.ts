@@ -3,16 +3,18 @@ import { ResultCode, type RegisterForm } from '@orvanta/contract'
 import { fail, ok } from '../plugins/envelope.ts'
 import { perMinute } from '../plugins/rateLimit.ts'
 import { ACCOUNT_MAX_LENGTH, isMobilePhone, isValidPassword, MOBILE_MESSAGE, PASSWORD_MESSAGE } from '../rules.ts'
-import { text } from '../schemas/common.ts'
+import { checkedText, text } from '../schemas/common.ts'
 
 const DUPLICATE_ACCOUNT = '该账号已被注册'
+const AGREEMENT_TICKED = 'check'
 
 const registerSchema = {
   body: {
     type: 'object',
     required: ['userId', 'password', 'confirmPassword', 'phone', 'check'],
     properties: {
-      userId: text(64),
+      // Hidden characters in a name get their own message below.
+      userId: checkedText(64),
       password: text(64),
       confirmPassword: text(64),
       phone: text(32),
@@ -37,7 +39,8 @@ function registrationProblem(form: RegisterForm): string | undefined {
   if (!isValidPassword(form.password)) return PASSWORD_MESSAGE
   if (form.confirmPassword === '') return '请重新输入密码'
   if (form.confirmPassword !== form.password) return '两次输入的密码不相等'
-  if (form.check.length === 0) return '请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！'
+  // The ticked agreement box is the one name "check"; anything else ticks nothing.
+  if (!form.check.includes(AGREEMENT_TICKED)) return '请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！'
   return undefined
 }
 
@@ -52,7 +55,7 @@ export default async function userRoutes(app: FastifyInstance) {
     const problem = registrationProblem(form)
     if (problem) return fail(ResultCode.failed, problem)
     if (repos.users.byFoldedAccount(form.userId)) return fail(ResultCode.failed, DUPLICATE_ACCOUNT)
-    const passwordHash = await passwords.hash(form.password)
+    const passwordHash = await passwords.hash(form.password, 'doubtful')
     // Looked up again after the hash: nothing else runs between this look and the insert.
     if (repos.users.byFoldedAccount(form.userId)) return fail(ResultCode.failed, DUPLICATE_ACCOUNT)
     try {

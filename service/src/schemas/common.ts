@@ -28,4 +28,14 @@ export const idQuerySchema = {
   properties: { id: { type: 'integer', minimum: 1, maximum: MAX_NUMBER_ARGUMENT, finite: true } },
 } as const
 
-export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const
+/**
+ * Control characters but tab, line feed and carriage return (which a text area sends): a NUL or
+ * an escape in a name, a search or a form text is never typed, and a NUL breaks the search index.
+ */
+export const CONTROL_CHARACTERS = '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F'
+
+/** A text argument; one holding a control character is refused as arguments of the wrong shape (400). */
+export const text = (maxLength = 200) => ({ type: 'string', maxLength, pattern: `^[^${CONTROL_CHARACTERS}]*$` }) as const
+
+/** A text whose route refuses control characters itself, with a message of its own. */
+export const checkedText = (maxLength = 200) => ({ type: 'string', maxLength }) as const

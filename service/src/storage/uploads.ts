@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Db } from '../db/database.ts'
+import { UPLOADS_FOLDER, type Db } from '../db/database.ts'
 import { ServiceError } from '../plugins/envelope.ts'
 import { IMAGE_TYPES, type ImageExtension } from './imageType.ts'
 
@@ -10,6 +10,27 @@ import { IMAGE_TYPES, type ImageExtension } from './imageType.ts'
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 export const UPLOADS_PREFIX = '/uploads/'
+
+/** An upload being written; its row does not exist yet. */
+const TEMPORARY_PREFIX = '.incoming-'
+const TEMPORARY_NAME = /^\.incoming-[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/**
+ * At start nothing is being written: files of this store that no row names (cut off by a kill
+ * between the file and its row) and half-written ones are removed. Files of any other name are
+ * not the store's and are left alone. The number removed.
+ */
+export function sweepUnrecorded(dir: string, db: Db): number {
+  const recorded = db.prepare('SELECT 1 FROM uploads WHERE name = ?').pluck()
+  let removed = 0
+  for (const name of readdirSync(dir)) {
+    const orphan = TEMPORARY_NAME.test(name) || (STORED_NAME.test(name) && recorded.get(name) === undefined)
+    if (!orphan) continue
+    rmSync(join(dir, name), { force: true })
+    removed++
+  }
+  return removed
+}
 
 const DAY_MS = 24 * 3600_000
 export const QUOTA_MESSAGE = '今日上传已达上限，请明天再试'
@@ -26,8 +47,9 @@ export interface StoredFile {
  */
 export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Number.POSITIVE_INFINITY) {
   const isTemporary = dataDir === ':memory:'
-  const dir = isTemporary ? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')) : join(dataDir, 'uploads')
+  const dir = isTemporary ? mkdtempSync(join(tmpdir(), 'orvanta-uploads-')) : join(dataDir, UPLOADS_FOLDER)
   mkdirSync(dir, { recursive: true })
+  if (!isTemporary) sweepUnrecorded(dir, db)
 
   return {
     /**
@@ -37,8 +59,20 @@ export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Numbe
     save(bytes: Buffer, extension: ImageExtension, uploaderId: number, now = Date.now()): string {
       if (this.bytesUploadedSince(uploaderId, now - DAY_MS) + bytes.length > dailyQuotaBytes) throw QUOTA_REACHED()
       const name = `${randomBytes(16).toString('hex')}.${extension}`
-      writeFileSync(join(dir, name), bytes, { flag: 'wx' })
-      db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name, uploaderId, bytes.length, now)
+      // Written under a name no address reaches, and moved into place only together with its
+      // row: a failure or a kill in between leaves at most a file the sweep at start removes.
+      const temporary = join(dir, `${TEMPORARY_PREFIX}${name}`)
+      writeFileSync(temporary, bytes, { flag: 'wx' })
+      try {
+        db.transaction(() => {
+          db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name, uploaderId, bytes.length, now)
+          renameSync(temporary, join(dir, name))
+        })()
+      }
+      catch (error) {
+        rmSync(temporary, { force: true })
+        throw error
+      }
       return UPLOADS_PREFIX + name
     },
 
