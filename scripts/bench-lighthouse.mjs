@@ -53,6 +53,9 @@ async function audit(url) {
     const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? ''
     const requests = audits['network-requests']?.details?.items ?? []
     return {
+      // Lighthouse's measure of this machine's speed at the time: the slowed CPU is simulated
+      // from tasks as they ran here, so a busy machine lowers every page's figures alike.
+      cpuIndex: result.lhr.environment.benchmarkIndex,
       score: Math.round(categories.performance.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
@@ -96,7 +99,8 @@ try {
     const score = med(r => r.score)
     row([page.name, score, ms(med(r => r.fcp)), ms(med(r => r.lcp)), ms(med(r => r.tbt)), med(r => r.cls).toFixed(3), ms(med(r => r.si)), ms(med(r => r.tti)), med(r => r.requests), (med(r => r.bytes) / 1000).toFixed(0), verdict(score >= BUDGET_SCORE)])
   }
-  console.log(`\n  budget: score ≥ ${BUDGET_SCORE} on every page`)
+  const indexes = pages.flatMap(page => scored(page.name).map(run => run.cpuIndex))
+  console.log(`\n  budget: score ≥ ${BUDGET_SCORE} on every page; the machine's CPU index (Lighthouse's benchmark) ${Math.round(median(indexes))} median, ${Math.round(Math.min(...indexes))}–${Math.round(Math.max(...indexes))}`)
   for (const page of pages) {
     const list = scored(page.name)
     const failed = results[page.name].filter(run => run.error).map(run => run.error)
