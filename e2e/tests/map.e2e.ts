@@ -1,10 +1,9 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPage, planTileSelector, topPage } from '../support/app.ts'
 
 const tiles = (page: Page) => page.locator('img.map-ground-overlay')
 /** A tile's picture is a size of it made by the build (`/assets/plan/19-320-<hash>.webp`) or the full one (`/static/map/map/19.png`). */
 const TILE_KEY = /\/(\d\d)(?:-\d+-[\w-]+)?\.(?:png|webp)$/
-const tileSelector = (key: string) => `img.map-ground-overlay[src*="/plan/${key}-"], img.map-ground-overlay[src$="/map/${key}.png"]`
 const markers = (page: Page) => page.locator('.leaflet-marker-icon')
 const panel = (page: Page, id: string) => page.locator(`[data-panel="${id}"]`)
 const marker = (page: Page, name: string) => page.locator('.leaflet-marker-icon').getByText(name, { exact: true })
@@ -41,7 +40,7 @@ test.describe('map tour on a phone', () => {
     }
 
     // Neighbours meet without a gap or an overlap, and the start centre lies in tile "19".
-    const box = async (key: string) => (await page.locator(tileSelector(key)).boundingBox())!
+    const box = async (key: string) => (await page.locator(planTileSelector(key)).boundingBox())!
     const [t01, t02, t05, t19] = await Promise.all(['01', '02', '05', '19'].map(box))
     expect(t02!.x).toBeCloseTo(t01!.x + t01!.width, 1)
     expect(t05!.y).toBeCloseTo(t01!.y + t01!.height, 1)
@@ -160,7 +159,7 @@ async function fingers(page: Page) {
   }
 }
 
-const tile = (page: Page, key: string) => page.locator(tileSelector(key))
+const tile = (page: Page, key: string) => page.locator(planTileSelector(key))
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!
 
 /** Waits until something has stopped moving: its box stays put between two looks. */
