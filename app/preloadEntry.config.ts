@@ -15,7 +15,7 @@ interface BuiltChunk {
 export const HOME_PICTURE_META = 'orvanta:home-picture'
 
 /**
- * Run before anything else in the page: when the address opens the entry page, name its chunks
+ * Run as soon as it arrives: when the address opens the entry page, name its chunks
  * and style sheets (and its first picture, when the service named one) so the browser fetches
  * them beside the shell. Another page opened from its address fetches none of them, but the
  * table of page files, which it needs before its own code.
@@ -43,8 +43,8 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
 }
 
 /**
- * The entry page is a lazy chunk, asked for only once the shell has run. A small classic script
- * at the top of index.html (`assets/boot-*.js`) names it, with the chunks and style sheets it
+ * The entry page is a lazy chunk, asked for only once the shell has run. A small async classic
+ * script at the top of index.html (`assets/boot-*.js`) names it, with the chunks and style sheets it
  * needs, when the address is the entry page's.
  */
 export function preloadEntryPage(): Plugin {
@@ -86,7 +86,9 @@ export function preloadEntryPage(): Plugin {
         boot = { fileName: `assets/boot-${hash}.js`, source }
         return [
           { tag: 'meta', attrs: { name: HOME_PICTURE_META, content: '' }, injectTo: 'head-prepend' },
-          { tag: 'script', attrs: { src: `/${boot.fileName}` }, injectTo: 'head' },
+          // Async: it holds up neither the first paint nor the parser; the carousel reads the
+          // picture from the meta tag itself, and a page's code is fetched alike if the shell runs first.
+          { tag: 'script', attrs: { src: `/${boot.fileName}`, async: true }, injectTo: 'head' },
         ]
       },
     },
