@@ -55,7 +55,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   {
-    files: ['app/test/**', 'app/*.config.ts', 'service/**', 'e2e/**', 'scripts/**', 'contract/**'],
+    files: ['console/**/*.{ts,vue}'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['app/test/**', 'app/*.config.ts', 'console/*.config.ts', 'service/**', 'e2e/**', 'scripts/**', 'contract/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 )

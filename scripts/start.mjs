@@ -1,4 +1,4 @@
-// npm start: installs what is missing, builds what changed and runs the built service with its demo data.
+// npm start: installs what is missing, builds what changed (the app, the console, the service) and runs the built service with its demo data.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -9,11 +9,13 @@ import { installUiKit } from './core/uiKit.ts'
 import { createHttpClient } from './http/client.ts'
 import { createExpiredLoginHandler } from './http/expiredLogin.ts'
 import { installHttpClient } from './http/request.ts'
+import { withServiceAddresses } from './http/serviceAddresses.ts'
 import { createUploader, installUploader } from './http/upload.ts'
 import { ENTRY_PAGE, LOGIN_PAGE, pageConfig, pageUrl } from './pages.ts'
 import { createPageStack } from './platform/navigation/pageStack.ts'
 import { createWebHistory } from './platform/navigation/webHistory.ts'
 import { PLATFORM } from './platform/platform.ts'
+import type { TransportPort } from './platform/transport/transport.ts'
 import { createWebPlatform, currentOrigin, hideLaunchScreen } from './platform/web.ts'
 import { storeOperations } from './store/operations.ts'
 import { createStore, STORE } from './store/store.ts'
@@ -45,7 +47,10 @@ installUiKit(app)
 const store = createStore(platform.storage, storeOperations)
 const serviceBase = baseUrl(config.serviceHost || currentOrigin())
 // Reads answered before are shown again without a connection (per login); updates are announced.
-const serviceTransport = setUpOffline({ app, platform, store, topPage: () => stack.top.value, baseUrl: serviceBase })
+const keptTransport = setUpOffline({ app, platform, store, topPage: () => stack.top.value, baseUrl: serviceBase })
+// A build served from another origin (the phone shell) joins the service's paths with its host.
+const onServiceHost = (transport: TransportPort) => config.serviceHost ? withServiceAddresses(transport, config.serviceHost) : transport
+const serviceTransport = onServiceHost(keptTransport)
 installHttpClient(createHttpClient({
   transport: serviceTransport,
   baseUrl: serviceBase,
@@ -56,7 +61,7 @@ installHttpClient(createHttpClient({
     isLoginPageOnTop: () => platform.navigation.top.value?.path === LOGIN_PAGE,
   }),
 }))
-installUploader(createUploader({ transport: platform.transport, baseUrl: serviceBase, getToken: () => store.getters.token }))
+installUploader(createUploader({ transport: onServiceHost(platform.transport), baseUrl: serviceBase, getToken: () => store.getters.token }))
 
 // 3. The app object with the store attached.
 app.provide(PLATFORM, platform)

@@ -51,6 +51,8 @@ export interface LoginForm {
 
 export interface LoginData {
   token: string
+  /** The account logged in with a one-time password given by the park: the app asks for a new one first. */
+  changeRequired?: boolean
 }
 
 export interface MessageCountData {

@@ -13,11 +13,11 @@ export async function expectTopPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }
 
-/** Logs in through the service and stores the token as the app does, before the app starts. */
-export async function loginByStorage(page: Page, account: { userId: string, password: string }) {
-  const response = await page.request.post('/api/auth/login', { data: account })
+/** Logs in through the service (the run's, or the one at `origin`) and stores the token as the app does, before the app starts. */
+export async function loginByStorage(page: Page, account: { userId: string, password: string }, origin = '') {
+  const response = await page.request.post(`${origin}/api/auth/login`, { data: account })
   const token = (await response.json()).data.token as string
-  const info = await page.request.get('/api/auth/getUserInfo', { headers: { authorization: `Bearer ${token}` } })
+  const info = await page.request.get(`${origin}/api/auth/getUserInfo`, { headers: { authorization: `Bearer ${token}` } })
   const user = (await info.json()).data
   await page.addInitScript(([t, u]) => {
     if (!sessionStorage.getItem('orvanta-e2e-seeded')) {

@@ -25,7 +25,12 @@ export interface PageScan {
   blocking: string[]
 }
 
+/**
+ * Scans once nothing fades in or out: halfway through a fade a text's shade is too light to judge
+ * (a toast fading away over a sheet opened after it).
+ */
 export async function scanPage(page: Page): Promise<PageScan> {
+  await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null)
   const results: AxeResults = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
   const counts: ImpactCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 }
   const rules: Record<string, number> = {}

@@ -20,9 +20,10 @@ function freePort(): Promise<number> {
 
 /**
  * A service of the test's own, on its own port and database, serving its own copy of the
- * built app (`appDir`), which the test may change as a new build would.
+ * built app (`appDir`), which the test may change as a new build would; `settings` are more of
+ * the service's settings (its environment).
  */
-export async function startOwnService() {
+export async function startOwnService(settings: Record<string, string> = {}) {
   const port = await freePort()
   const work = mkdtempSync(join(tmpdir(), 'orvanta-own-'))
   const appDir = join(work, 'app')
@@ -30,7 +31,7 @@ export async function startOwnService() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: join(work, 'data'), ORVANTA_APP_DIR: appDir },
+    env: { ...process.env, ...settings, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: join(work, 'data'), ORVANTA_APP_DIR: appDir },
   })
   const exited = new Promise(resolve => child.once('exit', resolve))
   const origin = `http://127.0.0.1:${port}`

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, toast, topPage } from '../support/app.ts'
+import { DEMO, expectTopPage, toast, topPage } from '../support/app.ts'
 import { tabBar } from '../support/shell.ts'
 
 const AGREEMENT_TOAST = '请查看《用户服务及隐私协议》，以及勾选表示同意《用户服务及隐私协议》！'
@@ -53,6 +53,22 @@ test.describe('registration and login', () => {
     await tabBar(page).getByRole('button', { name: '我的' }).tap()
     await expectTopPage(page, 'pages/My/index')
     await expect(page.locator('section.page-frame[data-page="pages/My/Login"]')).toHaveCount(0)
+  })
+
+  test('the home page\'s message badge shows the unread count of the new login without a reload', async ({ page }) => {
+    const login = await page.request.post('/api/auth/login', { data: DEMO.visitor })
+    const token = (await login.json()).data.token as string
+    const counted = await page.request.post('/api/message/messageCount', { headers: { authorization: `Bearer ${token}` } })
+    const unread = (await counted.json()).data.newMessageCount as number
+    expect(unread).toBeGreaterThan(0)
+
+    await page.goto('/')
+    await expectTopPage(page, 'pages/Home/index')
+    await expect(page.getByTestId('message-badge')).toHaveCount(0)
+    await page.goto('/#/pages/My/Login')
+    await logIn(page, DEMO.visitor.userId, DEMO.visitor.password)
+    await expectTopPage(page, 'pages/Home/index')
+    await expect(topPage(page).getByTestId('message-badge')).toHaveText(unread > 99 ? '99+' : String(unread))
   })
 
   test('registration shows the field messages before it looks at the agreement box', async ({ page }) => {

@@ -60,8 +60,6 @@ test.describe('the enterprise directory and business cards', () => {
     await expect(toast(page, '请检查字段！')).toBeVisible()
     await expect(card.getByText('姓名不能为空')).toBeVisible()
     await expect(card.getByText('手机号码不正确')).toBeVisible()
-    // Scanned once the toast has faded in: halfway, its shade is still too light to judge.
-    await expect(page.locator('.van-toast.van-fade-enter-active')).toHaveCount(0)
     expect((await scanPage(page)).blocking).toEqual([])
 
     await card.getByPlaceholder('请输入姓名').fill(sender)
@@ -185,5 +183,51 @@ test.describe('settlement and needs', () => {
     await expect(row).toContainText('园区：科创园区')
     await expect(row).toContainText('状态：未处理')
     await expect(row).not.toContainText('处理意见')
+  })
+})
+
+/** A few display updates: the scroll events of what was drawn have been handled. */
+const frames = (page: Page) => page.evaluate(() => new Promise(resolve =>
+  requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))))
+
+test.describe('the company list restarted after scrolling', () => {
+  test('a type tab asks for its first page once, and nothing more before it answers', async ({ page }) => {
+    const types = (await (await page.request.get('/api/systemcode/getListByType?type=400')).json()).data as { id: string, name: string }[]
+    const totals = await Promise.all(types.map(async (type) => {
+      const answer = await page.request.post('/api/enterprise/company/list', { data: { type: type.id === '001' ? '' : type.id, name: '', maxResultCount: 1, skipCount: 0 } })
+      return { ...type, total: (await answer.json()).data.totalCount as number }
+    }))
+    const small = totals.find(type => type.id !== '001' && type.total > 0 && type.total < 10)
+    if (!small) throw new Error('the demo data has no company type with fewer than ten companies')
+
+    const asked: { type: string, skipCount: number }[] = []
+    let hold = false
+    let release = () => {}
+    await page.route('**/api/enterprise/company/list', async (route) => {
+      const { type, skipCount } = route.request().postDataJSON()
+      asked.push({ type, skipCount })
+      if (hold) await new Promise<void>(resolve => (release = resolve))
+      await route.continue()
+    })
+    await page.goto('/#/pages/Enterprise/List')
+    await expectTopPageShown(page, 'pages/Enterprise/List')
+    const list = topPage(page)
+    await expect(list.locator('.company-card')).toHaveCount(10)
+    // A page or two down: the list pages on.
+    await list.getByTestId('scroll-area').evaluate(area => area.scrollTo(0, area.scrollHeight))
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2)
+    await expect(list.locator('.company-card')).not.toHaveCount(10)
+
+    hold = true
+    asked.length = 0
+    await list.getByRole('tab', { name: small.name }).tap()
+    await expect.poll(() => asked.length).toBe(1)
+    // The emptied list has moved the scroll position; nothing more goes out while the first page is held.
+    await frames(page)
+    expect(asked).toEqual([{ type: small.id, skipCount: 0 }])
+    release()
+    await expect(list.locator('.company-card')).toHaveCount(small.total)
+    await frames(page)
+    expect(asked).toEqual([{ type: small.id, skipCount: 0 }])
   })
 })

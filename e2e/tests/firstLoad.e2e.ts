@@ -59,18 +59,25 @@ test.describe('the first load', () => {
 
   test('the launch screen is gone in the same moment the home page comes in', async ({ page }) => {
     await page.addInitScript(() => {
+      // Counted in frames drawn, not milliseconds, so a busy machine cannot stretch the gap.
       const seen: Record<string, number> = {}
+      let frames = 0
+      const count = () => {
+        frames++
+        requestAnimationFrame(count)
+      }
+      requestAnimationFrame(count)
       Object.defineProperty(window, '__launch', { value: seen })
       new MutationObserver(() => {
-        if (!seen.page && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = performance.now()
-        if (seen.page && !seen.gone && !document.getElementById('launch')) seen.gone = performance.now()
+        if (seen.page === undefined && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = frames
+        if (seen.page !== undefined && seen.gone === undefined && !document.getElementById('launch')) seen.gone = frames
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const seen = await page.evaluate(() => (window as unknown as { __launch: Record<string, number> }).__launch)
-    // It used to wait two frames and then fade for 200 ms.
-    expect(seen.gone - seen.page).toBeLessThan(8)
+    // It used to wait two frames and then fade for 200 ms: no frame may be drawn in between.
+    expect(seen.gone - seen.page).toBe(0)
   })
 
   test('form pages draw the kit\'s icons without its icon font', async ({ page }) => {

@@ -116,15 +116,17 @@ test.describe('map tour on a phone', () => {
     await expect(card).toBeHidden()
   })
 
-  test('"导航前往" opens a maps page at the place', async ({ page, context }) => {
-    await context.route('https://www.openstreetmap.org/**', route => route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }))
+  test('"导航前往" opens a maps page at the place, named with its name', async ({ page, context }) => {
+    await context.route('https://maps.apple.com/**', route => route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }))
     await openMap(page)
     await marker(page, '园区综合服务中心').tap()
     const opened = context.waitForEvent('page')
     await panel(page, 'manage').getByRole('button', { name: '导航前往' }).tap()
     const maps = await opened
     await maps.waitForLoadState()
-    expect(maps.url()).toBe('https://www.openstreetmap.org/?mlat=31.775892&mlon=117.272912#map=12/31.775892/117.272912')
+    const link = new URL(maps.url())
+    expect(link.origin + link.pathname).toBe('https://maps.apple.com/')
+    expect(Object.fromEntries(link.searchParams)).toEqual({ ll: '31.775892,117.272912', q: '园区综合服务中心', z: '12' })
   })
 
   test('going back and reopening draws one fresh map', async ({ page }) => {
@@ -358,5 +360,63 @@ test.describe('map tour with a mouse', () => {
     await expect(panel(page, 'manageLine').locator('li')).toHaveCount(9)
     await panel(page, 'manageLine').getByRole('button', { name: '关闭' }).click()
     await expect(panel(page, 'manageLine')).toBeHidden()
+  })
+})
+
+type Box = { x: number, y: number, width: number, height: number }
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+const routeButtons = async (page: Page) => Promise.all((await panel(page, 'manageIcon').getByRole('button').all()).map(boxOf))
+
+test.describe('map layout on a phone', () => {
+  test('the plan and the country drawn around it fill the map at the opening zoom and one step out', async ({ page }) => {
+    await openMap(page)
+    const ground = page.locator('img.map-ground')
+    await expect.poll(() => ground.evaluate(image => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    const map = await boxOf(page.locator('#map'))
+    const covers = async () => {
+      const box = await boxOf(ground)
+      return box.x <= map.x && box.y <= map.y && box.x + box.width >= map.x + map.width && box.y + box.height >= map.y + map.height
+    }
+    expect(await covers()).toBe(true)
+    // Beneath the plan: in the pane under the one of the plan tiles.
+    const panes = await ground.evaluate(image => [image.closest('.leaflet-tile-pane') !== null, document.querySelector('.map-ground-overlay')?.closest('.leaflet-overlay-pane') !== null])
+    expect(panes).toEqual([true, true])
+    await page.getByRole('button', { name: '缩小' }).tap()
+    await settled(page)
+    expect(await covers()).toBe(true)
+  })
+
+  test('the route buttons cover none of the cards, nor a marker label at start or after a drag', async ({ page }) => {
+    await openMap(page)
+    const buttons = await routeButtons(page)
+    const coveredLabels = async () => {
+      const labels = await page.locator('.map-marker__label').evaluateAll(spans => spans.map((span) => {
+        const { x, y, width, height } = span.getBoundingClientRect()
+        return { text: span.textContent, x, y, width, height }
+      }))
+      return labels.filter(label => buttons.some(button => overlap(label, button))).map(label => label.text)
+    }
+    expect(await coveredLabels()).toEqual([])
+    // Dragged 40 px east, more labels reach the buttons.
+    await (await fingers(page)).drag({ x: 150, y: 500 }, { x: 40, y: 0 })
+    await settled(page)
+    expect(await coveredLabels()).toEqual([])
+
+    const cards: [string, () => Promise<void>][] = [
+      ['manage', () => marker(page, '园区综合服务中心').tap()],
+      ['manageLine', () => panel(page, 'manageIcon').getByRole('button', { name: '产业精华路线' }).tap()],
+      ['manage1', async () => {
+        await panel(page, 'manageIcon').getByRole('button', { name: '公共交通' }).tap()
+        await marker(page, '镜湖公园站').tap()
+      }],
+    ]
+    for (const [id, open] of cards) {
+      await open()
+      const card = panel(page, id)
+      await expect(card).toBeVisible()
+      await still(card)
+      const box = await boxOf(card)
+      expect(buttons.filter(button => overlap(box, button)), id).toEqual([])
+    }
   })
 })

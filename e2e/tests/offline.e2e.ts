@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.ts'
 import { startOwnService } from '../support/ownService.ts'
-import { expectTopPageShown, setVisibility, tabBar } from '../support/shell.ts'
+import { expectTopPageShown, isLookup, setVisibility, tabBar } from '../support/shell.ts'
 
 // These suites are about the service worker, which the others keep out.
 test.use({ serviceWorkers: 'allow' })
@@ -103,7 +103,39 @@ test.describe('installing', () => {
   })
 })
 
+/** The pictures of the page on top that lie on the screen, once they have all settled. */
+async function picturesOnScreen(page: Page) {
+  const images = topPage(page).locator('img')
+  const read = () => images.evaluateAll(all => (all as HTMLImageElement[])
+    .filter((img) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+    })
+    .map(img => ({ src: img.currentSrc, complete: img.complete, drawn: img.naturalWidth > 0 })))
+  await expect.poll(async () => (await read()).filter(img => !img.complete), { timeout: 15_000 }).toEqual([])
+  return read()
+}
+
 test.describe('without a connection', () => {
+  test('the pictures the first visit showed draw offline: the worker keeps those that came before it', async ({ page, context }) => {
+    await visitOnce(page)
+    await expectTopPageShown(page, 'pages/Home/index')
+    const shown = await picturesOnScreen(page)
+    expect(shown.filter(img => /\/(?:media|static)\//.test(img.src)).length).toBeGreaterThan(5)
+    // The precache holds its files under a revision query.
+    const kept = async () => Object.values(await cachedAddresses(page)).flat().map(address => address.replace(/\?__WB_REVISION__=.*$/, ''))
+    await expect.poll(async () => {
+      const addresses = await kept()
+      return shown.filter(img => !addresses.includes(img.src)).map(img => img.src)
+    }).toEqual([])
+
+    await context.setOffline(true)
+    await page.reload()
+    await expectTopPageShown(page, 'pages/Home/index')
+    await expect(offlineMark(page)).toContainText('离线')
+    expect((await picturesOnScreen(page)).filter(img => !img.drawn)).toEqual([])
+  })
+
   test('after one visit the app opens, every tab draws, and a notice read before shows with the "离线" mark', async ({ page, context }) => {
     const token = await loginByStorage(page, DEMO.visitor)
     const [first] = await notices(page, token)
@@ -165,7 +197,18 @@ test.describe('without a connection', () => {
       await expect(unreachable(page)).toBeVisible()
       await expect(content(page, items.map(item => item.title))).toHaveCount(0)
 
+      // Online again, but the service is still out of reach: the page asks again by itself, in
+      // vain, and stays as it was until the retry.
+      let askedAgain = () => {}
+      const asked = new Promise<void>(resolve => (askedAgain = resolve))
+      await page.route('**/api/**', (route) => {
+        if (!isLookup(route.request())) askedAgain()
+        return route.abort()
+      })
       await context.setOffline(false)
+      await asked
+      await expect(unreachable(page)).toBeVisible()
+      await page.unroute('**/api/**')
       await unreachable(page).getByRole('button', { name: '重新加载' }).click()
       await expect(content(page, items.map(item => item.title))).toBeVisible()
       await expect(unreachable(page)).toHaveCount(0)
@@ -184,6 +227,41 @@ test.describe('without a connection', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('visitor')
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('visit2026')
     await expectTopPage(page, 'pages/My/Login')
+  })
+})
+
+test.describe('when the connection returns', () => {
+  test('the page on top asks again by itself: the kept copy gives way to fresh data and the "离线" mark goes', async ({ page, context }) => {
+    const token = await loginByStorage(page, DEMO.visitor)
+    const [first] = await notices(page, token)
+    await visitOnce(page)
+    await page.goto(`/#/${NOTICES}`)
+    await expect(topPage(page).getByRole('button', { name: first.title, exact: true })).toBeVisible()
+
+    await context.setOffline(true)
+    await page.goto(`/#/${NOTICES}`)
+    await expect(topPage(page).getByRole('button', { name: first.title, exact: true })).toBeVisible()
+    await expect(offlineMark(page)).toContainText('离线')
+
+    const fresh = page.waitForResponse(response => response.url().endsWith('/api/cms/article/getOtherList')
+      && response.request().postDataJSON()?.channelId === 'notice' && response.request().postDataJSON()?.maxResultCount === 10)
+    await context.setOffline(false)
+    expect((await fresh).status()).toBe(200)
+    await expect(offlineMark(page)).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: first.title, exact: true })).toBeVisible()
+  })
+
+  test('a page first opened offline fills by itself once the connection is back', async ({ page, context }) => {
+    await loginByStorage(page, DEMO.visitor)
+    await visitOnce(page)
+    await context.setOffline(true)
+    await page.goto(`/#/${MESSAGES}`)
+    await expect(unreachable(page)).toBeVisible()
+
+    await context.setOffline(false)
+    await expect(topPage(page).getByRole('listitem').first()).toBeVisible()
+    await expect(unreachable(page)).toHaveCount(0)
+    await expect(offlineMark(page)).toHaveCount(0)
   })
 })
 

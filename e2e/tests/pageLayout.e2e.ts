@@ -59,4 +59,57 @@ test.describe('page layout on a phone', () => {
     expect(back.y).toBeGreaterThanOrEqual(47)
     expect(heading.y).toBeGreaterThanOrEqual(47)
   })
+
+  test('at twice the text size the shortcut titles stay in their tiles, above the notice bar', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'))
+    })
+    await page.goto('/#/pages/Home/index')
+    await expectTopPage(page, 'pages/Home/index')
+    const tiles = topPage(page).locator('.home-navigation__tile')
+    await expect(tiles.first()).toBeVisible()
+    const notice = (await topPage(page).locator('.home-notice').boundingBox())!
+    for (const tile of await tiles.all()) {
+      const box = (await tile.boundingBox())!
+      const title = (await tile.locator('span').boundingBox())!
+      expect(title.y + title.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+      expect(box.y + box.height).toBeLessThanOrEqual(notice.y)
+    }
+    // "公告", the title showing and "更多" sit inside the bar.
+    for (const part of ['.home-notice__label', '.home-notice__more', '.home-notice__title >> nth=0']) {
+      const box = (await topPage(page).locator(part).boundingBox())!
+      expect(box.y, part).toBeGreaterThanOrEqual(notice.y - 0.5)
+      expect(box.y + box.height, part).toBeLessThanOrEqual(notice.y + notice.height + 0.5)
+    }
+  })
+
+  test('the "离线" mark keeps clear of "发布资源"', async ({ page, context }) => {
+    await page.goto('/#/pages/Resources/index')
+    await expectTopPage(page, 'pages/Resources/index')
+    const offer = topPage(page).getByRole('button', { name: '发布资源' })
+    await expect(offer).toBeVisible()
+    // Two types read online; offline the first comes back as the kept copy, with the mark.
+    const types = topPage(page).getByRole('group', { name: '资源类型' }).getByRole('button')
+    for (const index of [0, 1]) {
+      const read = page.waitForResponse(response => response.url().includes('/publish/resources/list'))
+      await types.nth(index).tap()
+      await read
+    }
+    await context.setOffline(true)
+    await types.nth(0).tap()
+    const mark = page.locator('.offline-mark')
+    await expect(mark).toBeVisible()
+    const [a, b] = [(await mark.boundingBox())!, (await offer.boundingBox())!]
+    expect(a.y + a.height <= b.y || b.y + b.height <= a.y).toBe(true)
+  })
+
+  test('rows as wide as the screen draw their focus ring inside', async ({ page }) => {
+    await page.goto('/#/pages/Channel/newsChannel/newsChannel?id=001')
+    const row = topPage(page).getByRole('listitem').first().getByRole('button').first()
+    await expect(row).toBeVisible()
+    await page.keyboard.press('Tab')
+    await row.focus()
+    const ring = await row.evaluate(node => ({ visible: node.matches(':focus-visible'), style: getComputedStyle(node).outlineStyle, offset: getComputedStyle(node).outlineOffset }))
+    expect(ring).toEqual({ visible: true, style: 'solid', offset: '-2px' })
+  })
 })

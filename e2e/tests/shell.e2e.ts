@@ -139,3 +139,37 @@ test.describe('foreground refresh', () => {
     }
   })
 })
+
+test.describe('a page opened from its address', () => {
+  /** The home tab's content: its pictures, notices, news and policies, and its own hot activities and party list. */
+  const HOME_CONTENT = [
+    'POST /cms/article/getOtherList {"channelId":"notice","maxResultCount":5,"skipCount":0}',
+    'POST /cms/article/getHomeImage {"maxResultCount":6,"skipCount":0}',
+    'POST /cms/article/GetHomeNews',
+    'POST /cms/article/list {"maxResultCount":3,"skipCount":0,"treeId":"003"}',
+    'POST /activities/list {"maxResultCount":3,"skipCount":0}',
+  ]
+
+  test('is asked for before any home content; the home tab under it reads only once it is shown', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(lookupLabel(request))
+    })
+    await page.goto('/#/pages/Enterprise/List')
+    await expectTopPageShown(page, 'pages/Enterprise/List')
+    await expect(topPage(page).locator('.company-card').first()).toBeVisible()
+    await expect.poll(() => HOME_CONTENT.filter(label => sent.includes(label)).length).toBe(4)
+
+    const own = sent.findIndex(label => label.startsWith('POST /enterprise/company/list'))
+    const firstHomeRead = sent.findIndex(label => HOME_CONTENT.includes(label) || label.startsWith('POST /party/'))
+    expect(own).toBeGreaterThanOrEqual(0)
+    expect(own).toBeLessThan(firstHomeRead)
+    // The covered home tab has not drawn, nor asked for its hot activities.
+    expect(sent).not.toContain('POST /activities/list {"maxResultCount":3,"skipCount":0}')
+    await expect(page.locator('section.page-frame[data-page="pages/Home/index"] .page-frame__body > *')).toHaveCount(0)
+
+    await page.goBack()
+    await expectTopPageShown(page, 'pages/Home/index')
+    await expect.poll(() => sent).toContain('POST /activities/list {"maxResultCount":3,"skipCount":0}')
+  })
+})

@@ -17,7 +17,7 @@ test.describe('the town videos', () => {
     await expect(list.locator('video')).toHaveCount(1)
     // The player stays in its card: a full-screen player would cover the other covers.
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
-    await list.getByRole('button', { name: '播放 镜湖四季' }).tap()
+    await list.getByRole('button', { name: '播放 镜湖晨昏' }).tap()
     const player = list.locator('video')
     await expect(player).toHaveCount(1)
     await expect(player).toHaveAttribute('src', '/media/town-lake.mp4')

@@ -1,5 +1,5 @@
 // The workspaces npm start builds, and a fingerprint of what each build reads, so an unchanged
-// checkout starts without building. A new workspace (the console) is one more row of BUILDS.
+// checkout starts without building. A new workspace is one more row of BUILDS.
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -18,6 +18,13 @@ export const BUILDS = [
     workspace: 'app',
     inputs: ['app', 'contract/src', 'package-lock.json'],
     output: 'app/dist/index.html',
+    env: ['VITE_'],
+  },
+  {
+    label: 'the console',
+    workspace: 'console',
+    inputs: ['console', 'contract/src', 'package-lock.json'],
+    output: 'console/dist/index.html',
     env: ['VITE_'],
   },
   {

@@ -5,6 +5,7 @@ import type { ServiceConfig, TrustProxy } from './config.ts'
 import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
 import { createAppPage } from './plugins/appPage.ts'
+import { installCors } from './plugins/cors.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
 import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts'
 import { createPasswordHasher, type PasswordHasher } from './plugins/passwords.ts'
@@ -36,6 +37,9 @@ import systemCodeRoutes from './routes/systemcode.ts'
 import townRoutes from './routes/town.ts'
 import uploadRoutes from './routes/upload.ts'
 import userRoutes from './routes/user.ts'
+import { registerConsoleRoutes, type ConsoleRoute } from './routes/console/index.ts'
+import { installConsoleFiles } from './plugins/consoleFiles.ts'
+import { installAgreementPage } from './plugins/agreementPage.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -47,6 +51,8 @@ declare module 'fastify' {
     passwords: PasswordHasher
     /** The back-off of failed password checks, shared by the login and the password change. */
     loginBackoff: LoginBackoff
+    /** Every address of the console's API, each checked for its guard as it was registered. */
+    consoleRoutes: ConsoleRoute[]
   }
 }
 
@@ -109,11 +115,13 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   installEnvelopeHandlers(app)
   await installWebHeaders(app)
   installTransportSecurity(app)
+  await installCors(app, config.corsOrigins)
   await installRateLimit(app)
 
   await app.register(async (api) => {
     for (const routes of API_ROUTES) await api.register(routes)
   }, { prefix: '/api' })
+  app.decorate('consoleRoutes', await registerConsoleRoutes(app))
   // The direct uploads sit under /api too, but serve their pictures at /uploads/.
   await app.register(uploadRoutes)
   // Outside /api: asked by the operator's monitor, not by the app.
@@ -123,8 +131,10 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     await app.register(fastifyStatic, { root: config.mediaDir, prefix: '/media/', decorateReply: false, index: false })
   }
   if (existsSync(config.agreementDir)) {
+    installAgreementPage(app, config.agreementDir)
     await app.register(fastifyStatic, { root: config.agreementDir, prefix: '/ys/', decorateReply: false, index: false })
   }
+  if (existsSync(config.consoleDir)) await installConsoleFiles(app, config.consoleDir)
   if (existsSync(config.appDir)) {
     // The page names the current first home picture; everything else is a file of the build,
     // sent in the brotli or gzip copy the build wrote beside it when the browser takes one.

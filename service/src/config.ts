@@ -9,6 +9,8 @@ export interface ServiceConfig {
   dataDir: string
   /** The built app served at "/"; absent when not built. */
   appDir: string
+  /** The built console served at "/console/"; absent when not built. */
+  consoleDir: string
   /** Demo media served at "/media/". */
   mediaDir: string
   /** Folder of the agreement page served at "/ys/". */
@@ -30,7 +32,11 @@ export interface ServiceConfig {
   requestTimeoutMs: number
   connectionTimeoutMs: number
   /** Passwords of the seeded demo accounts. */
-  demoPasswords: { visitor: string, organiser: string, admin: string }
+  demoPasswords: { visitor: string, organiser: string, admin: string, operator: string, editor: string }
+  /** What a new database starts with: the demo park, or only the lookup lists ("none"). */
+  seed: 'demo' | 'none'
+  /** Origins whose pages may call the service (the phone shell's); none by default. */
+  corsOrigins: string[]
   /** The newest build offered to the app's update check; null offers none. */
   latestBuild: { version: number, filePath: string } | null
   /**
@@ -55,6 +61,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     port: Number(env.PORT ?? 8328),
     dataDir,
     appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
+    consoleDir: env.ORVANTA_CONSOLE_DIR ?? here('../../console/dist'),
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
     tokenTtlHours: Number(env.ORVANTA_TOKEN_TTL_HOURS ?? 72),
@@ -74,12 +81,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       visitor: env.ORVANTA_VISITOR_PASSWORD ?? 'visit2026',
       organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
       admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
+      operator: env.ORVANTA_OPERATOR_PASSWORD ?? 'oper2026',
+      editor: env.ORVANTA_EDITOR_PASSWORD ?? 'edit2026',
     },
+    seed: seedMode(env.ORVANTA_SEED),
+    corsOrigins: corsOrigins(env.ORVANTA_CORS_ORIGINS),
     latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
     trustProxy: parseTrustProxy(env.ORVANTA_TRUST_PROXY),
     backupDir: env.ORVANTA_BACKUP_DIR ?? join(dataDir, 'backups'),
     shutdownTimeoutMs: Number(env.ORVANTA_SHUTDOWN_TIMEOUT_MS ?? 10_000),
   }
+}
+
+function seedMode(value: string | undefined): ServiceConfig['seed'] {
+  if (value === undefined || value === '' || value === 'demo') return 'demo'
+  if (value === 'none') return 'none'
+  throw new Error(`ORVANTA_SEED must be "demo" or "none", not "${value}"`)
+}
+
+// Comma-separated origins, each a scheme and host (and port), as a browser sends them.
+function corsOrigins(setting: string | undefined): string[] {
+  return (setting ?? '').split(',').map(origin => origin.trim().replace(/\/+$/, '')).filter(origin => origin !== '')
 }
 
 /**

@@ -17,12 +17,14 @@ stopGracefully(app, config.shutdownTimeoutMs)
 await app.listen({ host: config.host, port: config.port })
 
 const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}/`
-process.stdout.write([
-  '',
-  `Orvanta is running at ${address}`,
+const demoLines = [
   'Open it in a phone-sized browser window. Demo accounts:',
   `  visitor    ${DEMO_ACCOUNTS.visitor} / ${config.demoPasswords.visitor}`,
   `  organiser  ${DEMO_ACCOUNTS.organiser} / ${config.demoPasswords.organiser}`,
   `  company    ${DEMO_ACCOUNTS.admin} / ${config.demoPasswords.admin}`,
-  '',
-].join('\n'))
+  `The park's console is at ${address}console/ (operator ${DEMO_ACCOUNTS.operator} / ${config.demoPasswords.operator},`,
+  `  editor ${DEMO_ACCOUNTS.editor} / ${config.demoPasswords.editor}).`,
+]
+// A park started empty has no demo accounts: its operators are made with `npm run user -w service -- add`.
+const emptyLines = [`The park's console is at ${address}console/ for the operators made with "npm run user -w service -- add".`]
+process.stdout.write(['', `Orvanta is running at ${address}`, ...(config.seed === 'demo' ? demoLines : emptyLines), ''].join('\n'))

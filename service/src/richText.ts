@@ -1,3 +1,7 @@
+import DOMPurify from 'dompurify'
+import { JSDOM } from 'jsdom'
+import { RICH_TEXT_FORBID_TAGS } from '@orvanta/contract'
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Text a user typed, made safe to show where rich text (HTML) is shown: escaped, one paragraph per line. */
@@ -16,4 +20,19 @@ const TITLE_LENGTH = 24
 export function titleFromText(text: string): string {
   const line = text.trim().split(/\r?\n/)[0].trim()
   return line.length > TITLE_LENGTH ? `${line.slice(0, TITLE_LENGTH)}…` : line
+}
+
+let purifier: DOMPurifyInstance | undefined
+
+type DOMPurifyInstance = ReturnType<typeof DOMPurify>
+
+/**
+ * Rich text from the console made safe before it is stored, by the rules the app's view applies
+ * when it shows it (DOMPurify's defaults and the shared forbidden tags), so what is stored is what
+ * the app shows. The window it needs is made at the first save, not at start-up.
+ */
+export function sanitizeRichText(html: string): string {
+  if (!html) return ''
+  purifier ??= DOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
+  return purifier.sanitize(html, { FORBID_TAGS: RICH_TEXT_FORBID_TAGS })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs, useService } from './helper.ts'
+import { loginAs, ownAccount, useService } from './helper.ts'
 
 const service = useService()
 
@@ -21,18 +21,19 @@ describe('POST /auth/updatePassword', () => {
     ['five characters', change('visit2026', 'ab123'), '需同时含有字母和数字，长度在6-12之间'],
     ['thirteen characters', change('visit2026', 'abcdef1234567'), '需同时含有字母和数字，长度在6-12之间'],
     ['a confirmation that differs', change('visit2026', 'visit2027', 'visit2028'), '两次输入的密码不相等'],
-  ])('refuses %s and keeps the old password', async (_, fields, msg) => {
-    const headers = await loginAs(service.app, 'visitor', 'visit2026')
+  ])('refuses %s and keeps the old password', async (what, fields, msg) => {
+    const account = `refused-${what.replace(/\W+/g, '-')}`
+    const headers = await ownAccount(service.app, account, 'visit2026')
     expect(await call('/auth/updatePassword', headers, fields)).toMatchObject({ code: 1, msg })
-    await expect(loginAs(service.app, 'visitor', 'visit2026')).resolves.toBeDefined()
+    await expect(loginAs(service.app, account, 'visit2026')).resolves.toBeDefined()
   })
 
   it('changes the password; the token in use stays valid and the old password no longer logs in', async () => {
-    const headers = await loginAs(service.app, 'organiser', 'organ2026')
+    const headers = await ownAccount(service.app, 'changer', 'organ2026')
     expect(await call('/auth/updatePassword', headers, change('organ2026', 'organ2027'))).toMatchObject({ code: 0 })
     expect((await service.app.inject({ method: 'GET', url: '/api/auth/getUserInfo', headers })).json().code).toBe(0)
-    await expect(loginAs(service.app, 'organiser', 'organ2026')).rejects.toThrow()
-    await expect(loginAs(service.app, 'organiser', 'organ2027')).resolves.toBeDefined()
+    await expect(loginAs(service.app, 'changer', 'organ2026')).rejects.toThrow()
+    await expect(loginAs(service.app, 'changer', 'organ2027')).resolves.toBeDefined()
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { NewActivity } from '../src/repositories/activities.ts'
-import { daysFrom } from '../src/time.ts'
+import { daysFrom, timeText } from '../src/time.ts'
 import { loginAs, useService } from './helper.ts'
 
 const service = useService()
@@ -212,6 +212,19 @@ describe('POST /activities/OnLineRegister', () => {
     const winner = answers[0].code === 0 ? userId('organiser') : userId('admin')
     const row = service.app.repos.db.prepare('SELECT state, checked_in_by FROM activity_registrations WHERE id = ?').get(Number(scan.userActivitiesId))
     expect(row).toEqual({ state: 'FAA', checked_in_by: winner })
+  })
+
+  // The handler's own state check stops a second request before it reaches the write, so the
+  // write itself has to hold when two scans pass that check together.
+  it('records a registration\'s check-in once in the store, whoever writes second', async () => {
+    const scan = await registered()
+    const { activities } = service.app.repos
+    const id = Number(scan.userActivitiesId)
+    const first = Date.UTC(2026, 3, 1, 1, 0, 0)
+    expect(activities.checkIn(id, userId('organiser'), first)).toBe(true)
+    expect(activities.checkIn(id, userId('admin'), first + 60_000)).toBe(false)
+    const row = service.app.repos.db.prepare('SELECT state, checked_in_by, checked_in_at FROM activity_registrations WHERE id = ?').get(id)
+    expect(row).toEqual({ state: 'FAA', checked_in_by: userId('organiser'), checked_in_at: timeText(first) })
   })
 
   it.each<[string, (scan: Awaited<ReturnType<typeof registered>>) => Record<string, string | number>, keyof typeof PASSWORDS, number]>([

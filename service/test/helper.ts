@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { testConfig, type ServiceConfig } from '../src/config.ts'
+import { hashPasswordSync } from '../src/plugins/passwords.ts'
 
 /** A fresh service on an in-memory database for one suite. */
 export function useService(overrides: Partial<ServiceConfig> = {}) {
@@ -21,4 +22,10 @@ export async function loginAs(app: FastifyInstance, userId: string, password: st
   const token = response.json().data?.token as string | undefined
   if (!token) throw new Error(`login of ${userId} failed: ${response.body}`)
   return { authorization: `Bearer ${token}` }
+}
+
+/** An account of the test's own, so that a password it changes reaches no other test; its bearer header. */
+export async function ownAccount(app: FastifyInstance, userId: string, password: string): Promise<Record<string, string>> {
+  app.repos.users.create({ userId, passwordHash: hashPasswordSync(password), name: userId })
+  return loginAs(app, userId, password)
 }

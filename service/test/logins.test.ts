@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { loginAs, useService } from './helper.ts'
+import { createLoginBackoff } from '../src/plugins/loginBackoff.ts'
+import { loginAs, ownAccount, useService } from './helper.ts'
 
 const PASSWORDS = { visitor: 'visit2026', organiser: 'organ2026', admin: 'admin2026' }
 
@@ -18,34 +19,69 @@ describe('password hashing', () => {
   const service = useService()
 
   it('leaves the event loop free: a lookup sent behind a crowd of logins waits for none of their hashes', async () => {
-    const started = performance.now()
-    await login(service.app, 'visitor', PASSWORDS.visitor)
-    const oneLogin = performance.now() - started
-
-    const logins = Array.from({ length: 8 }, () => login(service.app, 'visitor', PASSWORDS.visitor))
-    // Sent a moment later, once the logins are hashing.
-    const sent = performance.now()
+    let loginsDone = 0
+    const logins = Array.from({ length: 8 }, () => login(service.app, 'visitor', PASSWORDS.visitor).then(() => loginsDone++))
+    // Sent a moment later, once the logins are hashing, two at a time.
     await new Promise(resolve => setTimeout(resolve, 5))
     await service.app.inject({ method: 'GET', url: '/api/systemcode/getListByType?type=400' })
-    const lookup = performance.now() - sent
+    const doneBeforeLookup = loginsDone
     await Promise.all(logins)
-    expect(lookup).toBeLessThan(5 + oneLogin)
+    expect(doneBeforeLookup).toBeLessThan(4)
+  })
+})
+
+describe('password hashing for unknown accounts', () => {
+  // One hash at a time and no line: a login that needs a hash while another hashes is refused.
+  const service = useService({ hashConcurrency: 1, hashQueue: 0 })
+
+  it.each([
+    ['a known account', 'organiser'],
+    ['an unknown account', 'nobody-here'],
+  ])('takes as long for %s: it waits for a hash like any other', async (_, userId) => {
+    const first = login(service.app, 'visitor', 'wrong-guess1', '10.9.1.1')
+    const second = service.app.inject({ method: 'POST', url: '/api/auth/login', payload: { userId, password: 'wrong-guess1' }, remoteAddress: '10.9.1.2' })
+    expect((await first).code).toBe(1)
+    expect((await second).statusCode).toBe(503)
+  })
+})
+
+describe('the login back-off, at chosen times', () => {
+  const service = useService()
+  const second = 1000
+  const minute = 60 * second
+  const start = Date.UTC(2026, 0, 5, 9, 0, 0)
+
+  /** Fails `count` times from one address, a second apart; the wait set after each failure. */
+  function fail(account: string, count: number, from = start) {
+    const backoff = createLoginBackoff(service.app.repos.loginFailures)
+    const waits: number[] = []
+    for (let i = 0; i < count; i++) {
+      const now = from + i * second
+      backoff.recordFailure(account, '203.0.113.80', now)
+      waits.push(backoff.standing(account, '203.0.113.80', now).waitMs)
+    }
+    return { backoff, waits, last: from + (count - 1) * second }
+  }
+
+  it('lets three failures go free, then doubles the wait after each further one', () => {
+    expect(fail('doubling', 8).waits).toEqual([0, 0, 0, second, 2 * second, 4 * second, 8 * second, 16 * second])
   })
 
-  it('takes as long for an unknown account as for a known one', async () => {
-    const time = async (userId: string) => {
-      const started = performance.now()
-      await login(service.app, userId, 'wrong-guess1', `10.9.0.${userId.length}`)
-      return performance.now() - started
-    }
-    const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]
-    const known: number[] = []
-    const unknown: number[] = []
-    for (let i = 0; i < 3; i++) {
-      known.push(await time('organiser'))
-      unknown.push(await time('nobody-here'))
-    }
-    expect(median(unknown)).toBeGreaterThan(median(known) / 3)
+  it('waits at most fifteen minutes, however long the run', () => {
+    const { waits } = fail('endless', 30)
+    expect(waits.at(-1)).toBe(15 * minute)
+    expect(Math.max(...waits)).toBe(15 * minute)
+  })
+
+  it.each([
+    ['counts a failure just inside fifteen minutes as part of the run', 15 * minute - 1, 2 * second],
+    ['starts a new run after fifteen minutes without a failure', 15 * minute + 1, 0],
+  ])('%s', (_, gap, wait) => {
+    const account = `run-${gap}`
+    const { backoff, last } = fail(account, 4)
+    const now = last + gap
+    backoff.recordFailure(account, '203.0.113.80', now)
+    expect(backoff.standing(account, '203.0.113.80', now).waitMs).toBe(wait)
   })
 })
 
@@ -64,10 +100,10 @@ describe('logins that end', () => {
   })
 
   it('a password change ends every other token of the user and keeps the one in use', async () => {
-    const phone = await loginAs(service.app, 'organiser', PASSWORDS.organiser)
-    const tablet = await loginAs(service.app, 'organiser', PASSWORDS.organiser)
+    const phone = await ownAccount(service.app, 'two-devices', 'organ2026')
+    const tablet = await loginAs(service.app, 'two-devices', 'organ2026')
     const someoneElse = await loginAs(service.app, 'admin', PASSWORDS.admin)
-    expect((await changePassword(service.app, phone, PASSWORDS.organiser, 'organ2027')).code).toBe(0)
+    expect((await changePassword(service.app, phone, 'organ2026', 'organ2027')).code).toBe(0)
     expect(await userInfo(service.app, phone)).toBe(0)
     expect(await userInfo(service.app, tablet)).toBe(401)
     expect(await userInfo(service.app, someoneElse)).toBe(0)

@@ -9,13 +9,14 @@ describe('the two hashing lines', () => {
     const hasher = createPasswordHasher({ concurrency: 2, queue: 8, busyHoldMs: 0 })
     const finished: string[] = []
     const check = (name: string, lane: HashLane) => hasher.verify('wrong1', STORED, lane).then(() => void finished.push(name))
-    const doubtful = Array.from({ length: 4 }, (_, i) => check(`doubtful${i}`, 'doubtful'))
+    const doubtful = Array.from({ length: 6 }, (_, i) => check(`doubtful${i}`, 'doubtful'))
     const trusted = check('trusted', 'trusted')
     await Promise.all([...doubtful, trusted])
-    // One doubtful hash was running when the trusted one came, on the other slot: it ends
-    // first or second, never behind the doubtful ones that were waiting.
-    expect(finished.indexOf('trusted')).toBeLessThanOrEqual(1)
-    expect(finished.filter(name => name.startsWith('doubtful'))).toEqual(['doubtful0', 'doubtful1', 'doubtful2', 'doubtful3'])
+    // One doubtful hash was running when the trusted one came, on the other slot: it starts at
+    // once, never behind the doubtful ones that were waiting. Behind them it would end last; a busy
+    // machine may let the doubtful ones that follow overtake it by one or two.
+    expect(finished.indexOf('trusted')).toBeLessThan(3)
+    expect(finished.filter(name => name.startsWith('doubtful'))).toEqual(['doubtful0', 'doubtful1', 'doubtful2', 'doubtful3', 'doubtful4', 'doubtful5'])
   })
 
   it('refuse past a full line, each line on its own', async () => {

@@ -5,13 +5,13 @@ import { useFormSubmit, type SendOutcome } from './useFormSubmit.ts'
 /** Time the success toast stays before the app switches to the home tab. */
 export const AFTER_APPLICATION_DELAY_MS = 500
 
-/** The toast of an application that could not be sent, refused or unanswered alike. */
+/** The toast of an application that could not be sent, when the service gave no reason (no `msg`). */
 export const SEND_FAILED_MESSAGE = '发生错误，请重试！'
 
 /**
  * The submit of the application forms (settlement, needs, resource offers): the shared check,
- * then `send`; on success the toast `successText` and the home tab 500 ms later, on failure
- * "发生错误，请重试！" with the form kept as typed.
+ * then `send`; on success the toast `successText` and the home tab 500 ms later, on failure the
+ * service's `msg` (or "发生错误，请重试！") with the form kept as typed.
  */
 export function useApplicationSubmit(successText: string) {
   const { feedback, navigation } = usePlatform()

@@ -1,7 +1,6 @@
 import { COMMENT_RULES, type BbsForm } from '@orvanta/contract'
 import { reactive } from 'vue'
 import { addBbs } from '@/api/bbs/bbs.ts'
-import { failureMessage } from '@/http/request.ts'
 import { pageUrl } from '@/pages.ts'
 import { onPageReady } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
@@ -28,9 +27,8 @@ export function useComment() {
   const rules = { title: rulesOf(COMMENT_RULES.title), context: rulesOf(COMMENT_RULES.context) }
 
   const { isSubmitting, submit: submitForm } = useFormSubmit({
+    // The service's msg when it refuses; a transport failure carries none and shows nothing.
     invalidToast: COMMENT_INVALID_MESSAGE,
-    // A transport failure carries no msg: it shows nothing.
-    failureToast: failure => failureMessage(failure, '') || null,
   })
 
   const submit = () => submitForm(async () => {

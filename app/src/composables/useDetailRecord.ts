@@ -1,7 +1,7 @@
 import { inject, ref, type Ref } from 'vue'
 import type { ApiResult } from '@orvanta/contract'
 import { failureMessage } from '@/http/request.ts'
-import { onPageLoad, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
+import { onPageLoad, onPageRefresh, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 import { usePlatform } from '@/platform/platform.ts'
 
 /** The text of a record that did not come when the service gives none. */
@@ -73,6 +73,7 @@ export function useDetailRecord<T>(
     recordId = id
     void load(id)
   })
+  onPageRefresh(reload)
 
   return { info, loading, error, reload }
 }

@@ -1,4 +1,5 @@
 import { ref, useTemplateRef, type Ref } from 'vue'
+import { failureMessage } from '@/http/request.ts'
 import { usePlatform } from '@/platform/platform.ts'
 
 /** The toast after a submit whose check failed, on most forms. */
@@ -19,8 +20,9 @@ export interface FormSubmitOptions {
   /** Toast when the check of the fields fails; null shows none. @default "请检查字段！" */
   invalidToast?: string | null
   /**
-   * Toast when `send` fails: a fixed text, or a function of the failure (null shows none).
-   * @default null (the failure shows nothing)
+   * Toast when `send` fails: the service's `msg` when the failure carries one, else this text
+   * (null shows none); or a function of the failure that decides alone.
+   * @default null (only a `msg` shows)
    */
   failureToast?: string | null | ((failure: unknown) => string | null)
   /** Keep the form locked after a successful send, for forms that leave the page next. @default false */
@@ -44,7 +46,7 @@ export function useFormSubmit(options: FormSubmitOptions = {}) {
 
   const toastFailure = (failure: unknown) => {
     const { failureToast = null } = options
-    const text = typeof failureToast === 'function' ? failureToast(failure) : failureToast
+    const text = typeof failureToast === 'function' ? failureToast(failure) : failureMessage(failure, failureToast ?? '')
     if (text) feedback.toast(text)
   }
 

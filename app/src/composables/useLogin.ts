@@ -1,9 +1,13 @@
 import { ref } from 'vue'
 import { failureMessage } from '@/http/request.ts'
-import { ENTRY_PAGE, pageUrl } from '@/pages.ts'
+import { ENTRY_PAGE, pageUrl, type PagePath } from '@/pages.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { useStore } from '@/store/store.ts'
 import { AGREEMENT_MESSAGE, isAgreementTicked } from '@/utils/validators.ts'
+
+/** Shown when the account logged in with a one-time password. */
+export const CHANGE_REQUIRED_MESSAGE = '您使用的是一次性密码，请先修改密码'
+const PASSWORD_PAGE: PagePath = 'pages/My/pwd'
 
 /** Time the login answer stays on screen before the app restarts on the home page. */
 export const AFTER_LOGIN_DELAY_MS = 500
@@ -35,15 +39,18 @@ export function useLogin() {
     if (password.value === '') return feedback.toast('请输入密码')
 
     isSubmitting.value = true
+    let changeRequired = false
     try {
-      await store.Login({ userId: userName.value, password: password.value })
+      changeRequired = (await store.Login({ userId: userName.value, password: password.value })).data?.changeRequired === true
     }
     catch (failure) {
       isSubmitting.value = false
       feedback.toast(failureMessage(failure, '发生错误，请重试！'))
       return
     }
-    setTimeout(() => navigation.reLaunch(pageUrl(ENTRY_PAGE)), AFTER_LOGIN_DELAY_MS)
+    // A one-time password given by the park is replaced before anything else.
+    if (changeRequired) feedback.toast(CHANGE_REQUIRED_MESSAGE)
+    setTimeout(() => navigation.reLaunch(pageUrl(changeRequired ? PASSWORD_PAGE : ENTRY_PAGE)), AFTER_LOGIN_DELAY_MS)
   }
 
   return { userName, password, showPassword, check, isSubmitting, showPass, submit }

@@ -4,10 +4,13 @@ import { getCompanyAll as fetchCompanies, getMapBusLineAll as fetchBusStops } fr
 import type { EventBus } from '@/platform/bus/bus.ts'
 import type { AppEvents } from '@/platform/bus/events.ts'
 import type { MapMarker, MapPort, MapView, MarkerId } from '@/platform/map/map.ts'
+import { failureMessage } from '@/http/request.ts'
+import type { PageFailure } from '@/platform/navigation/page.ts'
 import type { PanelsPort } from '@/platform/panels/panels.ts'
 import { BOTTOM_SLIDE, SLIDE_IN_LEFT, type MapPanelId } from '@/utils/mapPanels.ts'
 import { BUS_STOP_ID_BASE, busStopMarkers, COMPANY_ID_BASE, companyMarkers, findMarkerRecord, lineMarkers, withMapIds } from '@/utils/mapMarkers.ts'
 import { MAP_VIEW, planOverlays } from '@/utils/mapPlan.ts'
+import { LOAD_FAILED_TEXT } from './usePagedList.ts'
 
 export interface MapTourOptions {
   map: MapPort
@@ -17,6 +20,8 @@ export interface MapTourOptions {
   getCompanyAll?: () => Promise<ApiResult<MapCompany[]>>
   /** @default the service's `getMapBusLineAll` */
   getMapBusLineAll?: () => Promise<ApiResult<MapBusStop[]>>
+  /** Shows (or, with null, takes away) the failure of the marker lists, with its retry. */
+  showFailure?: (failure: PageFailure | null) => void
 }
 
 const DETAIL_PANELS: MapPanelId[] = ['manage', 'manage1', 'manageLine']
@@ -69,18 +74,30 @@ export function useMapTour(options: MapTourOptions) {
     else hideManage()
   }
 
-  /** Both lists at once, bus stops first; each is applied as it arrives, a failure leaves it empty. */
+  /**
+   * Both lists at once, bus stops first; each is applied as it arrives. A list that fails stays as
+   * it was, and the page shows the failure with a retry that asks for both again.
+   */
   function loadDataFromServer(): Promise<void> {
-    const busStops = getMapBusLineAll().then(result => result.data, () => undefined).then((data) => {
-      if (stopped) return
+    options.showFailure?.(null)
+    let failed: unknown
+    const read = <T>(answer: Promise<ApiResult<T[]>>) => answer.then(result => result.data, (failure: unknown) => {
+      failed ??= failure
+      return undefined
+    })
+    const busStops = read(getMapBusLineAll()).then((data) => {
+      if (stopped || data === undefined) return
       info1.value = withMapIds<MapBusStop>(data, BUS_STOP_ID_BASE)
     })
-    const companies = getCompanyAll().then(result => result.data, () => undefined).then((data) => {
-      if (stopped) return
+    const companies = read(getCompanyAll()).then((data) => {
+      if (stopped || data === undefined) return
       info.value = withMapIds<MapCompany>(data, COMPANY_ID_BASE)
       markerComapny()
     })
-    return Promise.all([busStops, companies]).then(() => undefined)
+    return Promise.all([busStops, companies]).then(() => {
+      if (stopped || failed === undefined) return
+      options.showFailure?.({ message: failureMessage(failed, LOAD_FAILED_TEXT), retry: () => void loadDataFromServer() })
+    })
   }
 
   function listen<E extends keyof AppEvents>(event: E, listener: (payload: AppEvents[E]) => void) {

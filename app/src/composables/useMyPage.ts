@@ -24,6 +24,9 @@ export function useMyPage() {
     }, () => {})
   })
 
+  // A user registered without a name is shown by the account.
+  const shownName = computed(() => userInfo.value?.name || userInfo.value?.userId || '')
+
   const groups = computed(() => myMenuGroups({ isAudit: isAudit.value, isCompanyAdmin: isCompanyAdmin.value }))
 
   /** Two dialogs and nothing sent: the request is taken by hand through the comment form. */
@@ -47,5 +50,5 @@ export function useMyPage() {
 
   const openProfile = () => navigation.open(pageUrl('pages/My/user/info'))
 
-  return { isAudit, userInfo, groups, run, openProfile }
+  return { isAudit, userInfo, shownName, groups, run, openProfile }
 }

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { ApiResult } from '@orvanta/contract'
-import { onPageLoad } from '@/platform/navigation/page.ts'
+import { onPageLoad, onPageRefresh } from '@/platform/navigation/page.ts'
 
 /**
  * The `data` of one request made when the page opens. Until it comes, and when the answer has
@@ -12,19 +12,27 @@ export function usePageData<T>(fetch: () => Promise<ApiResult<T>>, initial: T) {
   /** The answer has come. */
   const loaded = ref(false)
 
-  onPageLoad(async () => {
+  let attempt = 0
+  async function load() {
+    const own = ++attempt
     loading.value = true
     try {
-      data.value = (await fetch()).data ?? initial
+      const answer = (await fetch()).data ?? initial
+      if (own !== attempt) return
+      data.value = answer
       loaded.value = true
     }
     catch {
-      data.value = initial
+      if (own === attempt && !loaded.value) data.value = initial
     }
     finally {
-      loading.value = false
+      if (own === attempt) loading.value = false
     }
-  })
+  }
+
+  onPageLoad(load)
+  // Asked again by itself (the connection is back); a failure then keeps what was shown.
+  onPageRefresh(load)
 
   return { data, loading, loaded }
 }

@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, ref, shallowRef, useTemplateRef, type Ref, 
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
 import type { KScrollViewExpose, ScrollViewDone } from '@/components/kScrollView/types.ts'
 import { failureMessage } from '@/http/request.ts'
-import { onPageLoad, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
+import { onPageLoad, onPageRefresh, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 
 /** The template ref name the page gives its `kScrollView`. */
 export const SCROLL_VIEW_REF = 'scrollView'
@@ -37,6 +37,9 @@ export interface PagedListOptions<T, P extends PageRequest> {
  * answered twice is kept once. A failed request leaves the rows as they were; its page is asked
  * for again by the next load-more, so no rows are skipped. While no rows are shown, a failure
  * sets `error` (the service's `msg`, or "加载失败") for the view's retry state.
+ *
+ * A restart asks for its first page once: until that page has answered, a load-more (an emptied
+ * list has its end in view at once) asks for nothing, and `totalCount` is the new generation's.
  */
 export function usePagedList<T, P extends PageRequest>(options: PagedListOptions<T, P>) {
   const { operation, pageSize } = options
@@ -56,6 +59,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   const scrollView = hasInstance ? useTemplateRef<KScrollViewExpose>(SCROLL_VIEW_REF) : ref<KScrollViewExpose | null>(null)
 
   let generation = 0
+  let started = false
   let inFlight = 0
   // Pages whose request failed in this generation, asked for again before any new page.
   let missed: number[] = []
@@ -96,6 +100,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
   }
 
   function restart(filters: ListFilters<P>) {
+    started = true
     generation++
     inFlight = 0
     missed = []
@@ -103,6 +108,7 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     loading.value = false
     loaded.value = false
     error.value = null
+    totalCount.value = 0
     param.value = firstParam(filters)
     list.value = []
     load(0)
@@ -117,6 +123,12 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
 
   /** Bound to `onPullUp`: the next page while there is one, otherwise the end-of-list line. */
   function handleLoadMore(done: ScrollViewDone) {
+    // Before the first page has answered there is no next page to ask for; a failed first page is
+    // asked for again by the retry below.
+    if (!loaded.value && missed.length === 0) {
+      done()
+      return
+    }
     const retry = missed.shift()
     if (retry !== undefined) {
       load(retry)
@@ -151,9 +163,16 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
     restart(filtersOf(param.value))
   }
 
+  const inPage = hasInstance && inject(PAGE_CONTEXT, null) !== null
   if ((options.loadOn ?? 'pageLoad') === 'pageLoad') {
-    if (hasInstance && inject(PAGE_CONTEXT, null)) onPageLoad(() => reload())
+    if (inPage) onPageLoad(() => reload())
     else reload()
+  }
+  // Asked again by itself (the connection is back): the list starts again with its filters.
+  if (inPage) {
+    onPageRefresh(() => {
+      if (started) reload()
+    })
   }
 
   return { param, list, totalCount, loading, loaded, error, scrollView, handleLoadMore, handlePullDown, handleGoTop, setFilter, reload }

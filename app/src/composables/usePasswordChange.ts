@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { updatePassword } from '@/api/auth/auth.ts'
-import { failureMessage } from '@/http/request.ts'
 import { pageUrl } from '@/pages.ts'
 import { usePlatform } from '@/platform/platform.ts'
 import { passwordRule, requiredRule, sameAsRule } from '@/utils/fieldRules.ts'
@@ -23,7 +22,7 @@ export function usePasswordChange() {
 
   const { isSubmitting, submit: submitForm } = useFormSubmit({
     invalidToast: null,
-    failureToast: failure => failureMessage(failure, '发生错误，请重试！'),
+    failureToast: '发生错误，请重试！',
   })
 
   const submit = () => submitForm(async () => {

@@ -16,3 +16,29 @@ export function refreshLookups(store: AppStore, status?: OfflineStatus): void {
   if (status) status.asApp(send)
   else send()
 }
+
+/**
+ * The foreground refresh of a launch waits until the first page is in and has sent its own
+ * reads, so that a page opened from its address is asked for before the lookups. Later returns
+ * to the foreground refresh at once.
+ */
+export function afterFirstPageIn(refresh: () => void) {
+  let pageIn = false
+  let held = false
+  return {
+    /** A return to the foreground (the launch included). */
+    foreground(): void {
+      if (pageIn) refresh()
+      else held = true
+    },
+    /** The first page is in (or failed to come in). */
+    firstPageIn(): void {
+      if (pageIn) return
+      pageIn = true
+      if (held) {
+        held = false
+        refresh()
+      }
+    },
+  }
+}

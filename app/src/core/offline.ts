@@ -4,7 +4,9 @@ import type { PageEntry } from '@/platform/navigation/pageStack.ts'
 import type { Platform } from '@/platform/platform.ts'
 import type { TransportPort } from '@/platform/transport/transport.ts'
 import type { AppStore } from '@/store/store.ts'
+import { refreshLookups } from './foregroundRefresh.ts'
 import { createOfflineStatus, OFFLINE_STATUS } from './offlineStatus.ts'
+import { startRecovery } from './recovery.ts'
 
 export interface OfflineSetup {
   app: App
@@ -28,5 +30,6 @@ export function setUpOffline({ app, platform, store, topPage, baseUrl }: Offline
   })
   platform.lifecycle.onForeground(() => platform.serviceWorker.checkForUpdate())
   app.provide(OFFLINE_STATUS, status)
+  startRecovery({ status, lifecycle: platform.lifecycle, topPage, refreshLookups: () => refreshLookups(store, status) })
   return offline.transport
 }

@@ -23,6 +23,18 @@ export function createOfflineStatus(topPage: () => PageEntry | undefined) {
   const pages = reactive(new Map<number, PageOfflineState>())
   // Reads sent while this is above 0 belong to the app, not to the page on top.
   let appReads = 0
+  // The last read of any kind got no answer from the service; `cuts` counts the times it began.
+  let cut = false
+  let cuts = 0
+  const recovered = new Set<() => void>()
+
+  // Any read tells whether the service can be reached; the first answer after none brings recovery.
+  function heard(answer: AnswerSource) {
+    const wasCut = cut
+    cut = answer.source !== 'network'
+    if (cut && !wasCut) cuts++
+    if (wasCut && !cut) recovered.forEach(listener => listener())
+  }
 
   function hear(id: number, answer: AnswerSource) {
     const state = pages.get(id) ?? { answered: false, unreachable: false }
@@ -37,9 +49,25 @@ export function createOfflineStatus(topPage: () => PageEntry | undefined) {
   return {
     /** For the offline transport: the listener of the read being sent now. */
     track(): ((answer: AnswerSource) => void) | undefined {
-      if (appReads > 0) return undefined
-      const id = topPage()?.id
-      return id === undefined ? undefined : answer => hear(id, answer)
+      const id = appReads > 0 ? undefined : topPage()?.id
+      return (answer) => {
+        if (id !== undefined) hear(id, answer)
+        heard(answer)
+      }
+    },
+    /** Calls `listener` each time the service answers again after reads it did not answer. */
+    onRecovered(listener: () => void): () => void {
+      recovered.add(listener)
+      return () => recovered.delete(listener)
+    },
+    /** The last read of any kind was answered by the service. */
+    reachable: () => !cut,
+    /** How many times reads have gone unanswered after answered ones. */
+    cuts: () => cuts,
+    /** The page shows a kept copy, or nothing, for want of an answer. */
+    isStale(entry: PageEntry | undefined): boolean {
+      const state = entry ? pages.get(entry.id) : undefined
+      return state !== undefined && (state.keptSince !== undefined || state.unreachable)
     },
     /**
      * Runs `send`, whose reads are sent before it returns, as the app's own: the lookups every

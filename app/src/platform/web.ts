@@ -2,7 +2,7 @@ import { createEventBus } from './bus/bus.ts'
 import { createWebFeedback } from './feedback/web.ts'
 import { createWebFullscreen } from './fullscreen/web.ts'
 import { createWebLifecycle } from './lifecycle/web.ts'
-import { createWebLocation } from './location/web.ts'
+import { createPhoneLocation, createWebLocation } from './location/web.ts'
 import { createConsoleLog } from './log/log.ts'
 import { createWebMap } from './map/web.ts'
 import type { NavigationPort } from './navigation/navigation.ts'
@@ -36,7 +36,8 @@ export function createWebPlatform(navigation: NavigationPort, start: { firstPage
     log: createConsoleLog(),
     map: createWebMap(),
     panels: createPanelRegistry(),
-    location: createWebLocation(),
+    // The phone shell hands places to the phone's maps app; a browser opens a maps page.
+    location: import.meta.env.VITE_PHONE_SHELL === '1' ? createPhoneLocation() : createWebLocation(),
     phone: createWebPhone(),
     files: createWebFiles(),
     sound: createWebSound(createConsoleLog()),

@@ -5,6 +5,7 @@ import { createAppModule, type AppState } from './modules/app.ts'
 import { createChannelModule, type ChannelState } from './modules/channel.ts'
 import { createHomeModule, type HomeState } from './modules/home.ts'
 import { createUserModule, type CachedUser, type UserState } from './modules/user.ts'
+import { createLookupStatus, type LookupName } from './lookups.ts'
 import type { StoreOperations } from './operations.ts'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO } from './storageKeys.ts'
 
@@ -14,6 +15,20 @@ export interface RootState {
   channel: ChannelState
   home: HomeState
 }
+
+/** The action that fills each lookup entry. */
+const LOOKUP_ACTIONS = {
+  channelList: 'setChannelList',
+  policyList: 'setPolicyList',
+  newsList: 'setHomeNews',
+  enterpriseType: 'setEnterTyleType',
+  servicePhone: 'setEnterTyleType',
+  notice: 'setEnterTyleType',
+  imageList: 'setEnterTyleType',
+  messageCount: 'messageCount',
+  needType: 'setNeedType',
+  resources: 'setNeedType',
+} as const satisfies Record<LookupName, string>
 
 /** A lookup answer that carried its entry; the store reports it to whoever wants it. */
 const OK: ApiResult<never> = Object.freeze({ code: 0, msg: '' })
@@ -28,6 +43,7 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
   const home = createHomeModule()
 
   const state = reactive({ user: user.state, app: app.state, channel: channel.state, home: home.state })
+  const lookups = createLookupStatus()
 
   const getters = reactive({
     token: computed(() => user.state.token),
@@ -38,20 +54,26 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
     isCompanyAdmin: computed(() => user.state.userInfo?.isCompanyAdmin === true),
   })
 
-  // A failed lookup keeps what the entry held; nothing is shown.
-  const settle = <T>(answer: Promise<ApiResult<T>>, commit: (result: ApiResult<T>) => void): Promise<ApiResult | undefined> =>
+  // A failed lookup keeps what the entry held; its status says it failed, for the pages that read it.
+  const settle = <T>(name: LookupName, answer: Promise<ApiResult<T>>, commit: (result: ApiResult<T>) => void): Promise<ApiResult | undefined> =>
     answer.then((result) => {
       commit(result)
+      lookups.answered(name)
       return OK
-    }, () => undefined)
+    }, () => {
+      lookups.failed(name)
+      return undefined
+    })
 
-  const loadMessageCount = () => settle(ops.getMassageCount(), (result) => {
+  const loadMessageCount = () => settle('messageCount', ops.getMassageCount(), (result) => {
     app.mutations.SET_MESSAGE_COUNT(result.data?.newMessageCount || 0)
   })
 
-  return {
+  const store = {
     state: readonly(state) as DeepReadonly<RootState>,
     getters: readonly(getters),
+    /** How the reads of each lookup entry have gone (answered, failed). */
+    lookups: readonly(lookups.status),
 
     /** Logs in; the user record follows when `getUserInfo` answers. Fails with the envelope or the transport failure. */
     async Login(credentials: LoginForm): Promise<ApiResult<LoginData>> {
@@ -60,6 +82,8 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
       const token = result.data?.token ?? ''
       user.mutations.SET_TOKEN(token)
       storage.set(STORAGE_KEY_TOKEN, token)
+      // The unread count is the new login's: the badge shows it without a reload.
+      void loadMessageCount()
       void ops.getUserInfo().then((answer) => {
         if (answer?.code !== 0 || typeof answer.data !== 'object' || answer.data === null) return
         user.mutations.SET_USER_INFO(answer.data)
@@ -82,35 +106,42 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
     },
 
     setChannelList() {
-      return settle(ops.channelList(), result => channel.mutations.SET_CHANNEL_LIST(result.data ?? []))
+      return settle('channelList', ops.channelList(), result => channel.mutations.SET_CHANNEL_LIST(result.data ?? []))
     },
 
     setEnterTyleType(): void {
-      void settle(ops.getListByType('400'), result => app.mutations.SET_ENTER_TYPE(result.data ?? []))
-      void settle(ops.getListByType('SystemConfig'), result => app.mutations.SET_SERVICE_PHONE(result.data ?? []))
-      void settle(ops.getOtherList({ channelId: 'notice', maxResultCount: 5, skipCount: 0 }), result => app.mutations.SET_NOTICE_TYPE(result.data?.items ?? []))
-      void settle(ops.getHomeImage({ maxResultCount: 6, skipCount: 0 }), result => app.mutations.SET_IMAGE_LIST(result.data?.items ?? []))
+      void settle('enterpriseType', ops.getListByType('400'), result => app.mutations.SET_ENTER_TYPE(result.data ?? []))
+      void settle('servicePhone', ops.getListByType('SystemConfig'), result => app.mutations.SET_SERVICE_PHONE(result.data ?? []))
+      void settle('notice', ops.getOtherList({ channelId: 'notice', maxResultCount: 5, skipCount: 0 }), result => app.mutations.SET_NOTICE_TYPE(result.data?.items ?? []))
+      void settle('imageList', ops.getHomeImage({ maxResultCount: 6, skipCount: 0 }), result => app.mutations.SET_IMAGE_LIST(result.data?.items ?? []))
       void loadMessageCount()
     },
 
     setHomeNews() {
-      return settle(ops.getTopNews(), result => home.mutations.SET_NEWS_LIST(result.data ?? []))
+      return settle('newsList', ops.getTopNews(), result => home.mutations.SET_NEWS_LIST(result.data ?? []))
     },
 
     setNeedType(): void {
-      void settle(ops.getListByType('demand'), result => app.mutations.SET_NEED_TYPE(result.data ?? []))
-      void settle(ops.getListByType('Resources'), result => app.mutations.SET_RES_TYPE(result.data ?? []))
+      void settle('needType', ops.getListByType('demand'), result => app.mutations.SET_NEED_TYPE(result.data ?? []))
+      void settle('resources', ops.getListByType('Resources'), result => app.mutations.SET_RES_TYPE(result.data ?? []))
     },
 
     setPolicyList() {
-      return settle(ops.list({ treeId: '003', maxResultCount: 3, skipCount: 0 }), result => channel.mutations.SET_POLICY(result.data?.items ?? []))
+      return settle('policyList', ops.list({ treeId: '003', maxResultCount: 3, skipCount: 0 }), result => channel.mutations.SET_POLICY(result.data?.items ?? []))
     },
 
     /** Fetches the unread message count again. */
     messageCount(): void {
       void loadMessageCount()
     },
+
+    /** Runs again the lookup actions that fill these entries (a page's retry), each once. */
+    reloadLookups(names: readonly LookupName[]): void {
+      const actions = new Set(names.map(name => LOOKUP_ACTIONS[name]))
+      for (const action of actions) void store[action]()
+    },
   }
+  return store
 }
 
 export type AppStore = ReturnType<typeof createStore>

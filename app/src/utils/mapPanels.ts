@@ -3,12 +3,18 @@ import type { PanelMotion, PanelPlacement } from '@/platform/panels/panels.ts'
 /** The four overlay panels of the map tour: route buttons, company, bus stop, route. */
 export type MapPanelId = 'manageIcon' | 'manage' | 'manage1' | 'manageLine'
 
+/** Width of the route buttons' column against the map's right edge, in px. */
+export const ROUTE_COLUMN_WIDTH = 70
+
+// The cards end where the route buttons' column begins: over it, the buttons hid their right edge.
+const besideRouteColumn = `${ROUTE_COLUMN_WIDTH}px`
+
 export const MAP_PANEL_PLACEMENT: Record<MapPanelId, PanelPlacement> = {
-  manage: { left: '20px', right: '20px', bottom: '40px', height: '70%' },
-  manage1: { left: '20px', right: '20px', bottom: '40px', height: '30%' },
+  manage: { left: '20px', right: besideRouteColumn, bottom: '40px', height: '70%' },
+  manage1: { left: '20px', right: besideRouteColumn, bottom: '40px', height: '30%' },
   // The route buttons stay reachable over any open card.
-  manageIcon: { right: '0px', width: '70px', top: '100px', bottom: '20px', onTop: true },
-  manageLine: { left: '20px', bottom: '0px', width: '90%', height: '230px' },
+  manageIcon: { right: '0px', width: `${ROUTE_COLUMN_WIDTH}px`, top: '100px', bottom: '20px', onTop: true },
+  manageLine: { left: '20px', right: besideRouteColumn, bottom: '0px', height: '230px' },
 }
 
 export const SLIDE_IN_LEFT: PanelMotion = { animation: 'slide-left', duration: 300 }

@@ -1,5 +1,6 @@
 import { PLAN_TILE_SOURCES } from 'virtual:plan-tiles'
 import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions, OverlaySize } from '@/platform/map/map.ts'
+import { ROUTE_COLUMN_WIDTH } from './mapPanels.ts'
 
 const START_CENTRE: LatLng = { latitude: 31.773824, longitude: 117.272913 }
 
@@ -61,6 +62,29 @@ export const PLAN_BOUNDS: LatLngBounds = {
   northeast: { longitude: PLAN_COLUMN_EDGES[PLAN_COLUMNS], latitude: PLAN_NORTH + (PLAN_ROWS - 1) * ROW_STEP },
 }
 
+const RAD = Math.PI / 180
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * RAD) / 2))
+const latitudeOf = (y: number) => (2 * Math.atan(Math.exp(y)) - Math.PI / 2) / RAD
+
+/**
+ * The country drawn around the plan (tools/draw-assets, ground.mjs): one plan width east and
+ * west of it and 1.6 plan heights north and south, in the map's projection, so that the plan
+ * never sits between bare bands. Beyond it the map's background has the same colour.
+ */
+export const GROUND_BOUNDS: LatLngBounds = (() => {
+  const { southwest: sw, northeast: ne } = PLAN_BOUNDS
+  const width = ne.longitude - sw.longitude
+  const south = mercatorY(sw.latitude)
+  const north = mercatorY(ne.latitude)
+  const margin = 1.6 * (north - south)
+  return {
+    southwest: { longitude: sw.longitude - width, latitude: latitudeOf(south - margin) },
+    northeast: { longitude: ne.longitude + width, latitude: latitudeOf(north + margin) },
+  }
+})()
+
+export const GROUND_PICTURE = '/static/map/ground.png'
+
 /**
  * The map tour's start view; nothing moves the centre later. The view's centre stays on the
  * plan, so at least a quarter of the screen always shows it (half the screen is the margin).
@@ -71,6 +95,9 @@ export const MAP_VIEW: MapViewOptions = {
   minScale: 12,
   maxScale: 19,
   panLimit: PLAN_BOUNDS,
+  // The route buttons cover the right edge: the labels there move out from under them.
+  coveredRight: ROUTE_COLUMN_WIDTH,
+  ground: { src: GROUND_PICTURE, bounds: GROUND_BOUNDS },
 }
 
 /** The key of the tile that holds a point, if the plan covers it. */

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ApiResult, LoginData } from '@orvanta/contract'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/http/client.ts'
+import { CHANGE_REQUIRED_MESSAGE } from '@/composables/useLogin.ts'
 import Login from '@/pages/My/Login.vue'
 import { AGREEMENT_MESSAGE } from '@/utils/validators.ts'
 import { fakeOperations } from '../store/fakeOperations.ts'
@@ -69,6 +70,15 @@ describe('logging in', () => {
     expect(page.platform.navigation.calls).toEqual([])
     vi.advanceTimersByTime(1)
     expect(page.platform.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/Home/index' }])
+  })
+
+  it('opens the password change instead of home after a one-time password', async () => {
+    const page = setup(fakeOperations({ login: vi.fn(async () => ({ code: 0, msg: '', data: { token: 't', changeRequired: true } })) }))
+    await page.fill({ tick: true, userName: 'visitor', password: 'once2026' })
+    await page.submit()
+    expect(page.toasts()).toEqual([CHANGE_REQUIRED_MESSAGE])
+    vi.advanceTimersByTime(500)
+    expect(page.platform.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/My/pwd' }])
   })
 
   it('shows progress and ignores a second tap while the answer is on its way', async () => {

@@ -61,6 +61,30 @@ describe('the registration page', () => {
     else expect(page.wrapper.find('.my-activity__status').exists()).toBe(false)
   })
 
+  // The organiser may scan only after several answers: the page's own wait must outlast them.
+  it('waits through answers that are not yet "FAA", then ends the wait once with the sound', async () => {
+    const page = await open(registration())
+    vi.useFakeTimers()
+    api.myActivitiesInfo.mockReset()
+    for (const state of ['F0A', 'F0A'] as const) api.myActivitiesInfo.mockResolvedValueOnce(ok(registration({ state })))
+    api.myActivitiesInfo.mockResolvedValue(ok(registration({ state: 'FAA' })))
+    await page.wrapper.findAll('button').find(button => button.text() === '开始验证二维码')!.trigger('click')
+
+    for (let answered = 1; answered <= 2; answered++) {
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(api.myActivitiesInfo).toHaveBeenCalledTimes(answered)
+      expect(page.text()).toContain('等待确认中')
+      expect(page.text()).not.toContain('您已经验证')
+      expect(page.platform.sound.played).toEqual([])
+    }
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(page.text()).toContain('您已经验证')
+    expect(page.text()).not.toContain('等待确认中')
+    expect(page.platform.sound.played).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(api.myActivitiesInfo).toHaveBeenCalledTimes(3)
+  })
+
   it('keeps the enciphered code per user and registration once it is known', async () => {
     const page = await open(registration())
     const data = cipher.encrypt(checkInPayload('7', '31'))

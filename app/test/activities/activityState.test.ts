@@ -57,11 +57,16 @@ describe('instantOf', () => {
 })
 
 describe('the state labels', () => {
-  it('gives every registration state its own label and unknown codes none', () => {
-    const labels = ['F0A', 'FAA', 'F0X', 'FEE'].map(stateLabel)
-    expect(new Set(labels).size).toBe(4)
-    expect(labels.every(label => label !== '')).toBe(true)
-    expect(stateLabel('XYZ')).toBe('')
-    expect(stateLabel('toString')).toBe('')
+  it.each([
+    ['F0A', '已报名'],
+    ['FAA', '已签到'],
+    ['F0X', '待审核'],
+    ['FEE', '未通过审核'],
+  ])('labels %s as %j', (code, label) => {
+    expect(stateLabel(code)).toBe(label)
+  })
+
+  it.each(['XYZ', 'toString', '', null, undefined])('gives no label for %j', (code) => {
+    expect(stateLabel(code)).toBe('')
   })
 })

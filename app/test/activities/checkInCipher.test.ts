@@ -1,29 +1,25 @@
-import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import { checkInPayload, createCheckInCipher, readPayload } from '@/utils/checkInCipher.ts'
 
 const cipher = createCheckInCipher('orvkey7')
 
-// The same bytes as an independent DES-CBC implementation gives them (OpenSSL, legacy provider).
-function openssl(text: string): string | undefined {
-  try {
-    const hex = Buffer.from('orvkey7\0').toString('hex')
-    return execFileSync('openssl', ['enc', '-des-cbc', '-K', hex, '-iv', hex, '-provider', 'legacy', '-provider', 'default', '-base64', '-A'], { input: text }).toString().trim()
-  }
-  catch {
-    return undefined
-  }
-}
-
 describe('the check-in cipher', () => {
-  it('enciphers the compact payload the same every time, as DES-CBC/PKCS#7 under key and IV "orvkey7\\0"', () => {
+  it('enciphers the compact payload the same every time', () => {
     const payload = checkInPayload(7, '31')
     expect(payload).toBe('{"userId":7,"userActivitiesId":"31"}')
-    const once = cipher.encrypt(payload)
-    expect(cipher.encrypt(payload)).toBe(once)
-    expect(once).toMatch(/^[A-Za-z0-9+/]+=*$/)
-    const reference = openssl(payload)
-    if (reference !== undefined) expect(once).toBe(reference)
+    expect(cipher.encrypt(payload)).toBe(cipher.encrypt(payload))
+  })
+
+  // Known answers from an independent DES-CBC/PKCS#7 implementation under key and IV "orvkey7\0"
+  // (OpenSSL's legacy provider), written down so that they hold on every machine.
+  it.each([
+    ['the compact payload', '{"userId":7,"userActivitiesId":"31"}', '1pV+9Y3V4qoN5UwSvqtE/Plq9ZIEUKK491l07f2Jktyew7Ke3lzz1g=='],
+    ['nothing (one block of filling)', '', 'NBuOcuBEOJc='],
+    ['exactly one block (a whole block of filling after it)', '12345678', 'ca/XWhXew1UkaNT7o/zLuw=='],
+    ['text beyond ASCII, as UTF-8 bytes', '签到 check-in ✓', 'mRqWYi79JqVOk8TxX9FDFQJ/VkU3cHtj'],
+  ])('enciphers %s as DES-CBC does', (_, text, expected) => {
+    expect(cipher.encrypt(text)).toBe(expected)
+    expect(cipher.decrypt(expected)).toBe(text)
   })
 
   it.each(['', 'a', '12345678', '签到 check-in ✓', '{"userId":"u-1","userActivitiesId":2}'])('gives %j back', (text) => {

@@ -77,31 +77,43 @@ describe('the home content tabs', () => {
 })
 
 describe('the home overview', () => {
-  it('draws the policies and the recommended news once the hot activities have arrived or failed', async () => {
-    let answer: (value: Awaited<ReturnType<typeof activitiesApi.homeActivitiesTop>>) => void = () => {}
-    let fail: (reason: unknown) => void = () => {}
-    const headings = (page: MountedPage) => page.wrapper.findAll('.section-heading__title').map(heading => heading.text())
-    for (const settleHot of [() => answer(ok({ items: [], totalCount: 0 })), () => fail({ code: 500, msg: '', data: null })]) {
-      vi.mocked(activitiesApi.homeActivitiesTop).mockReturnValueOnce(new Promise((resolve, reject) => {
-        answer = resolve
-        fail = reject
-      }))
-      const page = mountHome()
-      await settle()
-      expect(headings(page)).toEqual(['热门活动'])
-      settleHot()
-      await settle()
-      expect(headings(page)).toEqual(['热门活动', '推荐'])
-      page.wrapper.unmount()
-    }
+  it('draws each section as its own entries arrive, in room kept for it, without waiting for the hot activities', async () => {
+    // The hot activities never answer.
+    vi.mocked(activitiesApi.homeActivitiesTop).mockReturnValueOnce(new Promise(() => {}))
+    const page = mountHome()
+    await settle()
+    const headings = () => page.wrapper.findAll('.section-heading__title').map(heading => heading.text())
+    const kept = () => page.wrapper.findAll('.section-rows').length
+    // Before any answer every section keeps its room.
+    expect(headings()).toEqual(['热门活动', '政策', '推荐'])
+    expect(kept()).toBe(3)
+
+    void page.store.setPolicyList()
+    void page.store.setHomeNews()
+    await flushPromises()
+    expect(headings()).toEqual(['热门活动', '政策', '推荐'])
+    expect(page.wrapper.findAll('.news-item, .policy-item').length).toBe(2)
+    expect(kept()).toBe(1)
+    expect(page.wrapper.get('.home-hot').attributes('aria-busy')).toBe('true')
+  })
+
+  it('hides the policies once the service has answered none', async () => {
+    const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { list: vi.fn(async () => ok({ items: [], totalCount: 0 })) } })
+    await settle()
+    void page.store.setPolicyList()
+    await flushPromises()
+    expect(page.wrapper.findAll('.section-heading__title').map(heading => heading.text())).toEqual(['热门活动', '推荐'])
   })
 })
 
 describe('the notice bar', () => {
   const notices = [{ id: '11', title: '关于春节放假的通知' }, { id: '12', title: '园区道路施工公告' }, { id: '13', title: '停电检修通知' }]
 
-  it('says "暂无公告" and opens the notice list while there are none', async () => {
-    const page = mountHome()
+  it('says "暂无公告" once the service has answered none, and opens the notice list', async () => {
+    const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(async () => ok({ items: [], totalCount: 0 })) } })
+    expect(page.wrapper.get('.home-notice__bar').text()).toBe('')
+    page.store.setEnterTyleType()
+    await flushPromises()
     expect(page.wrapper.get('.home-notice__bar').text()).toBe('暂无公告')
     await page.wrapper.get('.home-notice__bar').trigger('click')
     expect(page.platform.navigation.calls).toEqual([{ op: 'open', url: '/pages/My/notice' }])

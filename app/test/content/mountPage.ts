@@ -22,7 +22,7 @@ export interface MountOptions {
 export function mountPage(page: Component, { path, query = {}, props, ops, platform = createFakePlatform() }: MountOptions) {
   const store = createStore(platform.storage, fakeOperations(ops))
   const titles: string[] = []
-  const { context, fire } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, title => titles.push(title))
+  const { context, fire, failure } = createPageContext({ id: 1, path, query, isTab: false, title: '' }, title => titles.push(title))
   const wrapper = mount(page, {
     props,
     attachTo: document.body,
@@ -31,7 +31,7 @@ export function mountPage(page: Component, { path, query = {}, props, ops, platf
   fire('load')
   fire('show')
   fire('ready')
-  return { wrapper, platform, store, titles }
+  return { wrapper, platform, store, titles, failure }
 }
 
 export type MountedPage = ReturnType<typeof mountPage>

@@ -159,6 +159,23 @@ describe('the channel page', () => {
   })
 })
 
+describe('the channel page without its channels', () => {
+  it('says the channels did not come, waits for the retry, and then opens the channel', async () => {
+    const channelList = vi.fn(async () => ok(CHANNELS)).mockRejectedValueOnce({ code: 500, msg: '' })
+    const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id: '002' }, ops: { channelList } })
+    await page.store.setChannelList()
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(page.platform.navigation.calls).toEqual([])
+    expect(page.wrapper.text()).not.toContain('暂无文章')
+    const retry = page.wrapper.findAll('button').find(button => button.text() === '重新加载')!
+    await retry.trigger('click')
+    await flushPromises()
+    expect(page.titles).toEqual(['招商引资'])
+    expect(requests()).toEqual([{ channelId: '002001', maxResultCount: 10, skipCount: 0 }])
+  })
+})
+
 describe('the all-channels page', () => {
   it('loads "001" at once, and a tab starts its channel again, policy items for "003"', async () => {
     const page = mountPage(ChannelIndex, { path: 'pages/Channel/index', ops: channelOps })

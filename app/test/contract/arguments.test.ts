@@ -16,6 +16,7 @@ import * as settled from '@/api/settled/settled.ts'
 import * as studyTour from '@/api/studyTour/studyTour.ts'
 import { createHttpClient } from '@/http/client.ts'
 import { installHttpClient } from '@/http/request.ts'
+import { hashPassword } from '../../../service/src/plugins/auth.ts'
 import { injectTransport, useParkService } from './service.ts'
 
 // The operations called the way the pages call them, through the real client, against the real
@@ -123,9 +124,12 @@ describe('what the app sends is what the service reads', () => {
   })
 
   it('changes the password with the fields of the password page', async () => {
-    as('admin')
-    const answer = await auth.updatePassword({ OldPassword: 'admin2026', password: 'admin2027', confirmPassword: 'admin2027' })
+    // An account of its own: the demo accounts keep their passwords for every other case.
+    service.app.repos.users.create({ userId: 'password-page', passwordHash: hashPassword('page2026'), name: '改密' })
+    currentToken = (await auth.login({ userId: 'password-page', password: 'page2026' })).data!.token
+    const answer = await auth.updatePassword({ OldPassword: 'page2026', password: 'page2027', confirmPassword: 'page2027' })
     expect(answer.code, answer.msg).toBe(0)
-    expect((await auth.login({ userId: 'admin', password: 'admin2027' })).code).toBe(0)
+    expect((await auth.login({ userId: 'password-page', password: 'page2027' })).code).toBe(0)
+    expect((await auth.login({ userId: 'password-page', password: 'page2026' })).code).not.toBe(0)
   })
 })

@@ -115,13 +115,16 @@ describe('the business card form', () => {
     expect(add.mock.calls[0][0].companyId).toBe('9')
   })
 
-  it('shows nothing for a refused card and stays open with what was typed', async () => {
-    add.mockRejectedValue({ code: 403, msg: '拒绝' })
+  it.each([
+    ['a refused card shows the service\'s msg', { code: 403, msg: '拒绝' }, ['拒绝']],
+    ['a card that got no answer shows nothing', new Error('HTTP 0'), []],
+  ])('%s and stays open with what was typed', async (_, failure, toasts) => {
+    add.mockRejectedValue(failure)
     const card = await mountCard()
     await card.setShow(true)
     await card.fill(FILLED)
     await card.submit()
-    expect(card.toasts()).toEqual([])
+    expect(card.toasts()).toEqual(toasts)
     expect(card.closes()).toBe(0)
     expect(card.values()).toEqual(FILLED)
   })

@@ -96,6 +96,18 @@ describe('the shared form submit', () => {
     expect(form.spy).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a refusal with its msg, on a form with a fixed text', { code: 1, msg: '该园区已申请入驻' }, '发生错误，请重试！', ['该园区已申请入驻']],
+    ['a refusal with its msg, on a form without one', { code: 1, msg: '该园区已申请入驻' }, undefined, ['该园区已申请入驻']],
+    ['a refusal with an empty msg', { code: 1, msg: '' }, '发生错误，请重试！', ['发生错误，请重试！']],
+    ['a transport failure', new Error('HTTP 0'), undefined, []],
+  ])('shows the service\'s reason for %s', async (_, failure, failureToast, toasts) => {
+    const form = setup(() => Promise.reject(failure), { failureToast })
+    await form.fill(VALID)
+    await form.submit()
+    expect(form.toasts()).toEqual(toasts)
+  })
+
   it('shows nothing for a failed send unless the form asks', async () => {
     const form = setup(refuse)
     await form.fill(VALID)

@@ -1,8 +1,9 @@
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import kScrollView from '@/components/kScrollView/kScrollView.vue'
+import PagedListView from '@/components/list/PagedListView.vue'
 import type { ScrollViewResult } from '@/components/kScrollView/types.ts'
 import { usePagedList } from '@/composables/usePagedList.ts'
 import { createFakePlatform } from '@/platform/fake.ts'
@@ -277,5 +278,92 @@ describe('handleGoTop', () => {
     await flushPromises()
     expect(area.scrollTop).toBe(0)
     vi.useRealTimers()
+  })
+})
+
+describe('a restart after scrolling', () => {
+  type Paged = ReturnType<typeof usePagedList<Row, PageRequest & { tab?: string }>>
+  /** A company list of type tabs over the shared list view, laid out by hand (jsdom draws nothing). */
+  function mountList(rowsOfTab: Record<string, number>) {
+    const service = heldService(param => rowsOf(rowsOfTab[param.tab ?? ''] ?? 0, param.tab ?? ''))
+    const paged: Paged = usePagedList({ operation: service.operation, pageSize: 10, filters: { tab: 'all' } })
+    const wrapper = mount(PagedListView<Row>, {
+      attachTo: document.body,
+      props: { paged, emptyText: '暂无企业' },
+      slots: { default: ({ items }: { items: Row[] }) => items.map(row => h('p', { key: row.id, class: 'row' }, row.title)) },
+      global: { provide: { [PLATFORM as symbol]: createFakePlatform() } },
+    })
+    const area = wrapper.get('[data-testid="scroll-area"]').element as HTMLElement
+    /** What the browser does: a list of `rows` rows 100 px each in a 750 px area, scrolled to `position` (clamped). */
+    const layOut = async (position: number) => {
+      const height = Math.max(750, wrapper.findAll('.row').length * 100)
+      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: height })
+      Object.defineProperty(area, 'clientHeight', { configurable: true, value: 750 })
+      area.scrollTop = Math.min(position, height - 750)
+      area.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    const requests = () => service.operation.mock.calls.map(([param]) => `${param.tab}:${param.skipCount}`)
+    return { service, wrapper, layOut, requests, paged: () => paged }
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('leaves the old list\'s end line behind', async () => {
+    vi.useFakeTimers()
+    const list = mountList({ all: 40, six: 6 })
+    list.paged().setFilter({ tab: 'six' })
+    list.service.find(0, 1).release()
+    await flushPromises()
+    await list.layOut(0)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('--我是有底线的--')
+
+    list.paged().setFilter({ tab: 'all' })
+    await flushPromises()
+    list.service.held.at(-1)!.release()
+    await flushPromises()
+    expect(list.wrapper.findAll('.row')).toHaveLength(10)
+    expect(list.wrapper.text()).not.toContain('--我是有底线的--')
+  })
+
+  it.each([
+    { restart: 'a type tab', run: (paged: Paged) => paged.setFilter({ tab: 'six' }), tab: 'six', rows: 6 },
+    { restart: 'a pull-down', run: (paged: Paged) => paged.handlePullDown(), tab: 'all', rows: 10 },
+  ])('$restart sends one first page, nothing before it answers, and pages on the new total', async ({ run, tab, rows }) => {
+    vi.useFakeTimers()
+    const list = mountList({ all: 40, six: 6 })
+    // Two pages down the old list, the third asked for and still under way.
+    list.service.find(0).release()
+    await flushPromises()
+    await list.layOut(400)
+    list.service.find(10).release()
+    await flushPromises()
+    await list.layOut(1900)
+    expect(list.requests()).toEqual(['all:0', 'all:10', 'all:20'])
+
+    run(list.paged())
+    await flushPromises()
+    // The emptied list moves the scroll position: the browser clamps it, and the end is in view.
+    await list.layOut(0)
+    vi.advanceTimersByTime(5000)
+    list.service.find(20).release()
+    await flushPromises()
+    expect(list.requests().slice(3)).toEqual([`${tab}:0`])
+    expect(list.paged().totalCount.value).toBe(0)
+    expect(list.wrapper.findAll('.row')).toHaveLength(0)
+
+    list.service.held.at(-1)!.release()
+    await flushPromises()
+    await list.layOut(0)
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(list.wrapper.findAll('.row')).toHaveLength(rows)
+    expect(list.requests().slice(3)).toEqual([`${tab}:0`])
+    expect(list.paged().totalCount.value).toBe(tab === 'six' ? 6 : 40)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAP_VIEW, PLAN_TILES, planOverlays, tileAt, tileCell } from '@/utils/mapPlan.ts'
+import { GROUND_BOUNDS, MAP_VIEW, PLAN_TILES, planOverlays, tileAt, tileCell } from '@/utils/mapPlan.ts'
 
 const tile = (key: string) => {
   const id = PLAN_TILES.findIndex(entry => entry.key === key)
@@ -69,13 +69,26 @@ describe('the plan tile table', () => {
 })
 
 describe('the map view settings', () => {
-  it('starts at scale 14, zooms between 12 and 19, and keeps its centre on the whole plan', () => {
+  it('starts at scale 14, zooms between 12 and 19, keeps its centre on the whole plan and lays the ground under it', () => {
     expect(MAP_VIEW).toEqual({
       center: { latitude: 31.773824, longitude: 117.272913 },
       scale: 14,
       minScale: 12,
       maxScale: 19,
       panLimit: { southwest: tile('37').southwest, northeast: tile('04').northeast },
+      coveredRight: 70,
+      ground: { src: '/static/map/ground.png', bounds: GROUND_BOUNDS },
     })
+  })
+})
+
+describe('the ground around the plan', () => {
+  // The corners the picture was drawn for (tools/draw-assets): a plan width east and west, 1.6 plan heights north and south.
+  it.each([
+    ['south-west', GROUND_BOUNDS.southwest, 117.21987210486097, 31.69304684289963],
+    ['north-east', GROUND_BOUNDS.northeast, 117.32183673979361, 31.85162590920325],
+  ])('reaches the %s corner its picture was drawn for', (_, corner, longitude, latitude) => {
+    expect(corner.longitude).toBeCloseTo(longitude, 9)
+    expect(corner.latitude).toBeCloseTo(latitude, 9)
   })
 })

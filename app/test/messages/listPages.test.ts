@@ -39,6 +39,16 @@ async function mouseDrag(page: ReturnType<typeof mountInPage>, fromY: number, to
 const rowTitles = (page: ReturnType<typeof mountInPage>) => page.wrapper.findAll('.title-list__button').map(row => row.text())
 
 describe('the message list page', () => {
+  it('asks for the unread count again when it closes, for the home page\'s badge', async () => {
+    const page = mountInPage(MessageList, { path: 'pages/My/user/message' })
+    await flushPromises()
+    page.ops.getMassageCount.mockResolvedValue({ code: 0, msg: '', data: { newMessageCount: 2 } })
+    expect(page.ops.getMassageCount).not.toHaveBeenCalled()
+    page.fire('unload')
+    await flushPromises()
+    expect(page.store.state.app.messageCount).toBe(2)
+  })
+
   it('shows the first 18 titles and opens a message with its id', async () => {
     const page = mountInPage(MessageList, { path: 'pages/My/user/message' })
     await flushPromises()

@@ -20,7 +20,7 @@ export function mountInPage(page: Component, { path, query = {} }: { path: strin
   })
   fire('load')
   fire('show')
-  return { wrapper, platform, ops, store }
+  return { wrapper, platform, ops, store, fire }
 }
 
 /** Mounts a page in a real page frame (title bar, body, the frame's failure state), as the app shows it. */

@@ -16,6 +16,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
 
+  // Each tag after content: placed first, the HTML parser drops a style sheet on its own.
+  it.each([
+    ['a style sheet after content', '<p>x</p><style>body{display:none}</style>', '<p>x</p>'],
+    ['a style sheet between paragraphs', '<p>x</p><style>p{color:red}</style><p>y</p>', '<p>x</p><p>y</p>'],
+    ['a form after content', '<p>x</p><form><input name="p"><textarea></textarea><button></button></form>', '<p>x</p>'],
+  ])('removes %s in both the plain and the rich-text view', (_, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+    expect(sanitizeRichText(html)).toBe(safe)
+  })
+
   it.each([
     ['an svg that runs on load', '<svg onload="alert(1)"><circle r="4"/></svg>'],
     ['a tab hidden in a javascript: address', '<a href="jav&#x09;ascript:alert(1)">x</a>'],

@@ -53,6 +53,15 @@ describe('the My page', () => {
     expect(page.toasts()).toEqual([])
   })
 
+  it.each([
+    ['its name', { name: '林晓', userId: 'linxiao' }, '林晓'],
+    ['the account, for a user registered without a name', { name: '', userId: 'linxiao' }, 'linxiao'],
+  ])('names the user by %s', async (_, user, shown) => {
+    const page = openPage(MyPage, { path: 'pages/My/index', user: { ...user, isCompanyAdmin: false } })
+    await flushPromises()
+    expect(page.wrapper.get('.my__name').text()).toBe(shown)
+  })
+
   it('asks nothing without a login', async () => {
     openPage(MyPage, { path: 'pages/My/index' })
     await flushPromises()

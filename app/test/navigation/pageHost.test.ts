@@ -2,17 +2,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createFakeHistory } from '@/platform/navigation/history.ts'
-import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } from '@/platform/navigation/page.ts'
+import { onPageHide, onPageLoad, onPageReady, onPageRefresh, onPageShow, onPageUnload, usePage } from '@/platform/navigation/page.ts'
+import { refreshPage } from '@/platform/navigation/pageRefresh.ts'
 import PageHost from '@/platform/navigation/PageHost.vue'
 import { createPageStack } from '@/platform/navigation/pageStack.ts'
 import type { TabBarConfig } from '@/platform/navigation/TabBar.vue'
 
 const log: string[] = []
 
-function recordingPage(name: string) {
+function recordingPage(name: string, { refreshes = false } = {}) {
   return defineComponent({
     setup() {
       const page = usePage()
+      if (refreshes) onPageRefresh(() => log.push(`${name} refresh`))
       onPageLoad(query => log.push(`${name} load ${JSON.stringify(query)}`))
       onPageShow(() => log.push(`${name} show`))
       onPageReady(() => log.push(`${name} ready`))
@@ -36,9 +38,11 @@ const TAB_BAR: TabBarConfig = {
   midButton: { text: '导览', iconPath: '/map.png', width: 50, height: 70, iconWidth: 40 },
 }
 const TABS = ['home', 'tour', 'help', 'mine']
-const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = Object.fromEntries(
-  [...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)]),
-)
+const COMPONENTS: Record<string, ReturnType<typeof recordingPage>> = {
+  ...Object.fromEntries([...TABS, 'detail', 'login'].map(path => [path, recordingPage(path)])),
+  // A page whose reads ask again by themselves.
+  reads: recordingPage('reads', { refreshes: true }),
+}
 
 async function setup(loadPage = async (path: string) => COMPONENTS[path], attachTo?: HTMLElement, address = '') {
   log.length = 0
@@ -91,6 +95,30 @@ describe('page lifecycle', () => {
     stack.back()
     await flushPromises()
     expect(shown).toEqual(['home', 'detail', 'login', 'detail'])
+  })
+
+  it('mounts the tab page under a page opened from its address only when it is first shown', async () => {
+    const { stack, shown } = await setup(undefined, undefined, 'detail?id=7')
+    expect(log).toEqual(['detail load {"id":"7"}', 'detail show', 'detail ready'])
+    stack.back()
+    await flushPromises()
+    expect(log.slice(3)).toEqual(['detail unload', 'home load {}', 'home show', 'home ready'])
+    expect(shown).toEqual(['detail', 'home'])
+  })
+})
+
+describe('asking a page for its content again', () => {
+  it.each([
+    ['its reads ask again', 'reads', ['reads refresh']],
+    ['a page without such reads opens afresh in place', 'detail', ['detail unload', 'detail load {}', 'detail show', 'detail ready']],
+  ])('%s', async (_, path, expected) => {
+    const { stack } = await setup()
+    stack.open(path)
+    await flushPromises()
+    log.length = 0
+    refreshPage(stack.top.value!.id)
+    await flushPromises()
+    expect(log).toEqual(expected)
   })
 })
 

@@ -35,11 +35,30 @@ describe('the offline state of a page', () => {
 
   it('leaves the app\'s own reads off the page on top, and tracks the page\'s reads after them', () => {
     const status = createOfflineStatus(() => page(1))
-    const heard: unknown[] = []
+    const heard: (((answer: AnswerSource) => void) | undefined)[] = []
     status.asApp(() => heard.push(status.track()))
-    expect(heard).toEqual([undefined])
+    heard[0]?.(none)
+    expect(status.of(page(1))).toBeUndefined()
     status.track()!(none)
     expect(status.of(page(1))?.unreachable).toBe(true)
+  })
+})
+
+describe('the service answering again', () => {
+  it('is reported once, on the first answer after reads it did not answer, the app\'s own included', () => {
+    const status = createOfflineStatus(() => page(1))
+    let recovered = 0
+    status.onRecovered(() => recovered++)
+    const app = (answer: AnswerSource) => status.asApp(() => status.track()!(answer))
+    status.track()!(network)
+    expect([recovered, status.reachable()]).toEqual([0, true])
+    app(none)
+    status.track()!(kept(100))
+    expect([recovered, status.reachable(), status.isStale(page(1))]).toEqual([0, false, true])
+    app(network)
+    status.track()!(network)
+    expect([recovered, status.reachable(), status.isStale(page(1))]).toEqual([1, true, false])
+    expect(status.cuts()).toBe(1)
   })
 })
 

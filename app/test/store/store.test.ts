@@ -56,6 +56,20 @@ describe('Login', () => {
     expect(storage.get('user_info')).toEqual(USER)
   })
 
+  it('asks for the unread count of the new login, with its token', async () => {
+    let tokenAsked: string | null = null
+    const ops = fakeOperations()
+    const store = createStore(createFakeStorage(), ops)
+    ops.getMassageCount.mockImplementation(async () => {
+      tokenAsked = store.getters.token
+      return { code: 0, msg: '', data: { newMessageCount: 13 } }
+    })
+    await store.Login({ userId: 'visitor', password: 'p' })
+    await flush()
+    expect(tokenAsked).toBe('tok-1')
+    expect(store.state.app.messageCount).toBe(13)
+  })
+
   it('fails with the envelope and changes nothing when refused', async () => {
     const storage = createFakeStorage()
     const store = createStore(storage, fakeOperations({ login: vi.fn(async () => ({ code: 1, msg: '账号或密码错误' })) }))

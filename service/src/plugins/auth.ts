@@ -63,7 +63,9 @@ export function checkToken(db: Db, request: FastifyRequest, now = Date.now()): T
   if (!token) return { kind: 'none' }
   const tokenHash = hashToken(token)
   const idleMs = request.server.config.tokenIdleDays * DAY_MS
-  const row = db.prepare('SELECT user_id AS userId, last_used_at AS lastUsedAt FROM tokens WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?')
+  // A disabled account's tokens are ended with it; the join refuses any that might be left.
+  const row = db.prepare(`SELECT t.user_id AS userId, t.last_used_at AS lastUsedAt FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = ? AND t.expires_at > ? AND t.last_used_at > ? AND u.disabled_at IS NULL`)
     .get(tokenHash, now, now - idleMs) as { userId: number, lastUsedAt: number } | undefined
   if (!row) return { kind: 'invalid' }
   if (row.lastUsedAt < now - TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash)

@@ -85,7 +85,7 @@ export async function installWebHeaders(app: FastifyInstance): Promise<void> {
 
   app.addHook('onRequest', async (request, reply) => {
     // Answers carry per-user data and change all the time.
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    if (request.url.startsWith('/api/') || request.url.startsWith('/console-api/')) reply.header('Cache-Control', 'no-store')
   })
   app.addHook('onSend', async (request, reply, payload) => {
     if (SUBRESOURCE.test(request.url)) {

@@ -1,6 +1,7 @@
 import type { Article, Channel, HomePicture, PageResult } from '@orvanta/contract'
 import type Database from 'better-sqlite3'
 import type { Db } from '../db/database.ts'
+import { timeText } from '../time.ts'
 
 interface ArticleRow {
   id: number
@@ -30,6 +31,10 @@ const toArticle = (row: ArticleRow): Article => ({
 const LIST_COLUMNS = 'a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, \'\' AS context, a.creation_time'
 const FROM = 'FROM articles a LEFT JOIN channels c ON c.id = a.channel_id'
 const ORDER = 'a.creation_time DESC, a.id DESC'
+
+// What the app reads: published articles, those published for a later time once it has come;
+// drafts and hidden articles stay out. Needs the parameter @now (a `timeText`).
+const VISIBLE = "a.status = 'published' AND (a.publish_at IS NULL OR a.publish_at <= @now)"
 
 export interface ArticleFilter {
   treeId?: string
@@ -95,12 +100,12 @@ export function createArticleRepository(db: Db) {
 
   return {
     channels: (): Channel[] =>
-      db.prepare("SELECT id, name, parent_id AS parentId FROM channels WHERE parent_id <> 'other' ORDER BY sort, id").all() as Channel[],
+      db.prepare("SELECT id, name, parent_id AS parentId FROM channels WHERE parent_id <> 'other' AND hidden = 0 ORDER BY sort, id").all() as Channel[],
 
     /** Articles of the news channels, filtered by top-level channel, sub-channel or a title search. */
     list(filter: ArticleFilter, skip: number, take: number): PageResult<Article> {
-      const clauses = ["c.parent_id <> 'other'"]
-      const params: Record<string, unknown> = {}
+      const clauses = ["c.parent_id <> 'other'", VISIBLE]
+      const params: Record<string, unknown> = { now: timeText() }
       if (filter.treeId) {
         clauses.push('(a.channel_id = @treeId OR c.parent_id = @treeId)')
         params.treeId = filter.treeId
@@ -124,21 +129,21 @@ export function createArticleRepository(db: Db) {
 
     /** Notices, questions and party articles (by branch). */
     otherList(channelId: string, pId: string | undefined, skip: number, take: number): PageResult<Article> {
-      const where = pId ? 'a.channel_id = @channelId AND a.p_id = @pId' : 'a.channel_id = @channelId'
-      return page({ where, params: { channelId, pId } }, skip, take)
+      const where = `${pId ? 'a.channel_id = @channelId AND a.p_id = @pId' : 'a.channel_id = @channelId'} AND ${VISIBLE}`
+      return page({ where, params: { channelId, pId, now: timeText() } }, skip, take)
     },
 
     homeNews: (): Article[] =>
-      (db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE a.is_home = 1 ORDER BY a.creation_time DESC LIMIT 10`).all() as ArticleRow[]).map(toArticle),
+      (db.prepare(`SELECT ${LIST_COLUMNS} ${FROM} WHERE a.is_home = 1 AND ${VISIBLE} ORDER BY a.creation_time DESC LIMIT 10`).all({ now: timeText() }) as ArticleRow[]).map(toArticle),
 
     find(id: number): Article | undefined {
-      const row = db.prepare(`SELECT a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, a.context, a.creation_time ${FROM} WHERE a.id = ?`).get(id) as ArticleRow | undefined
+      const row = db.prepare(`SELECT a.id, a.channel_id, c.name AS channel_name, a.title, a.image_path, a.area_name, a.remark, a.context, a.creation_time ${FROM} WHERE a.id = @id AND ${VISIBLE}`).get({ id, now: timeText() }) as ArticleRow | undefined
       return row && toArticle(row)
     },
 
     homeImages(skip: number, take: number): PageResult<HomePicture> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM home_images').pluck().get() as number
-      const items = db.prepare('SELECT CAST(id AS TEXT) AS id, path FROM home_images ORDER BY sort, id LIMIT ? OFFSET ?').all(take, skip) as HomePicture[]
+      const totalCount = db.prepare('SELECT COUNT(*) FROM home_images WHERE hidden = 0').pluck().get() as number
+      const items = db.prepare('SELECT CAST(id AS TEXT) AS id, path FROM home_images WHERE hidden = 0 ORDER BY sort, id LIMIT ? OFFSET ?').all(take, skip) as HomePicture[]
       return { items, totalCount }
     },
   }

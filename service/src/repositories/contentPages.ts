@@ -1,7 +1,8 @@
+import type { ContentPageKey } from '@orvanta/contract'
 import type { Db } from '../db/database.ts'
 
-/** The single rich-text pages of the service. */
-export type ContentPageKey = 'town' | 'ceo'
+/** The single rich-text pages of the service: the town introduction, the CEO club, the agreement. */
+export type { ContentPageKey }
 
 export interface ContentPage {
   id: string

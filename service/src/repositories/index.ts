@@ -16,8 +16,22 @@ import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
 import { createUserRepository } from './users.ts'
+import { createAuditLogRepository } from './auditLog.ts'
+import { createUserRoleRepository } from './userRoles.ts'
+import { createConsoleArticleRepository } from './consoleArticles.ts'
+import { createConsoleChannelRepository } from './consoleChannels.ts'
+import { createSettingRepository } from './settings.ts'
+import { createPeopleRepository } from './people.ts'
+import { createMessageSendRepository } from './messageSends.ts'
+import { createActivityAdminRepository } from './console/activityAdmin.ts'
+import { createCompanyAdminRepository } from './console/companyAdmin.ts'
+import { createInboxRepository } from './console/inbox.ts'
+import { createOverviewRepository } from './console/overview.ts'
+import { createRegistrationAdminRepository } from './console/registrations.ts'
+import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
 export function createRepositories(db: Db) {
+  const inbox = createInboxRepository(db)
   return {
     db,
     users: createUserRepository(db),
@@ -37,6 +51,20 @@ export function createRepositories(db: Db) {
     partyBranches: createPartyBranchRepository(db),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
+    userRoles: createUserRoleRepository(db),
+    auditLog: createAuditLogRepository(db),
+    consoleArticles: createConsoleArticleRepository(db),
+    consoleChannels: createConsoleChannelRepository(db),
+    settings: createSettingRepository(db),
+    people: createPeopleRepository(db),
+    messageSends: createMessageSendRepository(db),
+    // The console's reads and writes over the same tables.
+    activityAdmin: createActivityAdminRepository(db),
+    registrationAdmin: createRegistrationAdminRepository(db),
+    studyTourAdmin: createStudyTourAdminRepository(db),
+    companyAdmin: createCompanyAdminRepository(db),
+    inbox,
+    overview: createOverviewRepository(db, inbox),
   }
 }
 

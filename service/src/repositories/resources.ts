@@ -17,14 +17,15 @@ export interface NewResource {
 export function createResourceRepository(db: Db) {
   return {
     list(type: string, skip: number, take: number): PageResult<ResourceOffer> {
-      const where = type ? 'WHERE type_id = @type' : ''
+      // An offer the park's staff hid is left out, as if it had never been sent.
+      const where = type ? 'WHERE type_id = @type AND hidden_at IS NULL' : 'WHERE hidden_at IS NULL'
       const totalCount = db.prepare(`SELECT COUNT(*) FROM resources ${where}`).pluck().get({ type }) as number
       const items = db.prepare(`SELECT ${LIST_COLUMNS} FROM resources ${where} ORDER BY creation_time DESC, id DESC LIMIT @take OFFSET @skip`)
         .all({ type, take, skip }) as ResourceOffer[]
       return { items, totalCount }
     },
 
-    find: (id: number) => db.prepare(`SELECT ${LIST_COLUMNS}, context FROM resources WHERE id = ?`).get(id) as ResourceOffer | undefined,
+    find: (id: number) => db.prepare(`SELECT ${LIST_COLUMNS}, context FROM resources WHERE id = ? AND hidden_at IS NULL`).get(id) as ResourceOffer | undefined,
 
     add(resource: NewResource, userId: number | null, now: number | string = Date.now()): number {
       return Number(db.prepare(`INSERT INTO resources (user_id, type_id, title, user_name, phone, e_mail, context, creation_time)

@@ -1,40 +1,54 @@
-import type { FastifyInstance } from 'fastify'
-import { ResultCode, type LoginData, type LoginForm, type UserInfo } from '@orvanta/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ResultCode, type ApiResult, type LoginData, type LoginForm, type UserInfo } from '@orvanta/contract'
 import { issueToken, requireLogin, revokeToken } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
 import { retryMessage } from '../plugins/loginBackoff.ts'
 import { perMinute } from '../plugins/rateLimit.ts'
 import { text } from '../schemas/common.ts'
-import { toUserInfo } from '../repositories/users.ts'
+import { toUserInfo, type UserRow } from '../repositories/users.ts'
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
+export const ACCOUNT_DISABLED = '账号已停用，请联系园区管理员'
 
 export const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 
+/**
+ * The password check of both logins, the app's and the console's: the back-off of failed
+ * attempts, one hash for unknown accounts too, and disabled accounts refused. The account, or
+ * the refusal to answer.
+ */
+export async function checkLogin(app: FastifyInstance, request: FastifyRequest, { userId, password }: LoginForm): Promise<UserRow | ApiResult<null>> {
+  const { repos, passwords, loginBackoff } = app
+  // An address that must still wait is refused before the password is even looked at.
+  const { waitMs, failedRecently } = loginBackoff.standing(userId, request.ip)
+  if (waitMs > 0) return fail(ResultCode.tooMany, retryMessage(waitMs))
+  const user = repos.users.byAccount(userId)
+  // Unknown accounts cost one hash too, so the time taken tells nothing. A known account
+  // without recent failures here is likely its owner: it never waits behind a flood of others.
+  const matches = user
+    ? await passwords.verify(password, user.password_hash, failedRecently ? 'doubtful' : 'trusted')
+    : await passwords.verifyUnknown(password)
+  if (!user || !matches) {
+    await sleep(loginBackoff.recordFailure(userId, request.ip))
+    return fail(ResultCode.failed, WRONG_CREDENTIALS)
+  }
+  loginBackoff.recordSuccess(userId, request.ip)
+  if (user.disabled_at) return fail(ResultCode.forbidden, ACCOUNT_DISABLED)
+  return user
+}
+
 export default async function authRoutes(app: FastifyInstance) {
-  const { repos, config, passwords, loginBackoff } = app
+  const { repos, config } = app
   const lifetime = { ttlHours: config.tokenTtlHours, idleDays: config.tokenIdleDays }
 
   app.post<{ Body: LoginForm }>('/auth/login', {
     config: perMinute(config.rateLimits.login),
     schema: { body: { type: 'object', required: ['userId', 'password'], properties: { userId: text(64), password: text(64) } } },
   }, async (request) => {
-    const { userId, password } = request.body
-    // An address that must still wait is refused before the password is even looked at.
-    const { waitMs, failedRecently } = loginBackoff.standing(userId, request.ip)
-    if (waitMs > 0) return fail(ResultCode.tooMany, retryMessage(waitMs))
-    const user = repos.users.byAccount(userId)
-    // Unknown accounts cost one hash too, so the time taken tells nothing. A known account
-    // without recent failures here is likely its owner: it never waits behind a flood of others.
-    const matches = user
-      ? await passwords.verify(password, user.password_hash, failedRecently ? 'doubtful' : 'trusted')
-      : await passwords.verifyUnknown(password)
-    if (!user || !matches) {
-      await sleep(loginBackoff.recordFailure(userId, request.ip))
-      return fail(ResultCode.failed, WRONG_CREDENTIALS)
-    }
-    loginBackoff.recordSuccess(userId, request.ip)
-    return ok<LoginData>({ token: issueToken(repos.db, user.id, lifetime) }, '登录成功')
+    const checked = await checkLogin(app, request, request.body)
+    if ('code' in checked) return checked
+    const token = issueToken(repos.db, checked.id, lifetime)
+    return ok<LoginData>(checked.must_change_password ? { token, changeRequired: true } : { token }, '登录成功')
   })
 
   app.get('/auth/getUserInfo', { preHandler: requireLogin(repos.db) }, async (request) => {

@@ -35,7 +35,7 @@ async function parsed<T>(reading: Promise<T>): Promise<T> {
 }
 
 /** Reads the one file of the request and stores it for the user if its bytes are a picture. */
-async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
+export async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
   if (!MULTIPART_WITH_BOUNDARY.test(request.headers['content-type'] ?? '')) throw NOT_MULTIPART()
   const part = await parsed(request.file())
   if (!part || part.fieldname !== FILE_FIELD) throw new ServiceError(ResultCode.failed, '请选择要上传的图片')

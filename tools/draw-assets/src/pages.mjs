@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { STATIC_DIR, C, FONT, esc, rng, f1, svgDoc, svgToPng } from './util.mjs';
+import { person, someone } from './people.mjs';
 
 const out = (p) => resolve(STATIC_DIR, p);
 
@@ -57,16 +58,18 @@ function tile({ w, h, title, subtitle, from, to, glyph, seed }) {
   return svgDoc(w, h, body, grad('bg', from, to));
 }
 
+// Six club members behind the table, each with a face, hair and clothes of their own.
 function ceoClub() {
   const w = 690, h = 360;
-  const r = rng(53);
-  let people = '';
-  for (let i = 0; i < 6; i++) {
-    const x = 110 + i * 94, y = 210 + (i % 2) * 6;
-    const tone = ['#2f4f7f', '#3d5a80', '#27446e'][Math.floor(r() * 3)];
-    people += `<circle cx="${x}" cy="${y - 54}" r="22" fill="#f2d0b5"/><path d="M${x - 38} ${y + 40}c2-40 18-62 38-62s36 22 38 62z" fill="${tone}"/>` +
-      `<path d="M${x - 6} ${y - 22}h12l-6 26z" fill="#fff"/>`;
-  }
+  const members = [
+    { style: 'side', suit: '#5a4636', tie: '#c0392b', glasses: true, skin: '#f2d0b5', hair: '#2b2320' },
+    { style: 'bob', suit: '#6b2d3c', tie: null, glasses: false, skin: '#f5dcc6', hair: '#3b2a22' },
+    { style: 'bald', suit: '#3d3d48', tie: '#d4a017', skin: '#e8b996', hair: '#6b6b6b' },
+    { style: 'long', suit: '#355e4a', tie: null, glasses: true, skin: '#d9a27e', hair: '#1f1b1a' },
+    { style: 'short', suit: '#4b6584', tie: '#2e86c1', glasses: false, skin: '#c98f6b', hair: '#1f1b1a', smile: false },
+    { style: 'bun', suit: '#7a7f88', tie: null, skin: '#f2d0b5', hair: '#5a4032' },
+  ];
+  const people = members.map((look, i) => person(110 + i * 94, 262 + (i % 2) * 4, 128 - (i % 3) * 8, someone(i, look))).join('');
   const body = `<rect width="${w}" height="${h}" rx="16" fill="url(#bg)"/>` + rings(w, h, 59) + people +
     `<rect x="60" y="250" width="570" height="26" rx="13" fill="#c9a36a"/><rect x="84" y="276" width="16" height="60" fill="#a8854f"/><rect x="590" y="276" width="16" height="60" fill="#a8854f"/>` +
     `<text x="345" y="74" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">CEO俱乐部</text>` +
@@ -81,7 +84,7 @@ export async function drawPages() {
     'town/top-bg.png': banner({ h: 360, title: '小镇概况', subtitle: '产城融合的现代产业小镇', from: '#1769c2', to: '#38b2ac', seed: 9 }),
     'town/info-top-bg.png': banner({ title: '小镇介绍', subtitle: '四大主导产业 · 千余家企业', from: '#1769c2', to: '#4c87f0', seed: 13 }),
     'town/photo-top-bg.png': banner({ title: '小镇相册', subtitle: '园区全景 · 产业载体 · 生活配套', from: '#0e7490', to: '#38b2ac', seed: 17 }),
-    'town/video-top-bg.png': banner({ title: '小镇视频', subtitle: '一分钟看懂园区', from: '#4338ca', to: '#5b95ff', seed: 19 }),
+    'town/video-top-bg.png': banner({ title: '小镇视频', subtitle: '园区风光与产业短片', from: '#4338ca', to: '#5b95ff', seed: 19 }),
     'town/info.png': tile({ w: 690, h: 240, title: '小镇介绍', subtitle: '区位 · 产业 · 配套', from: '#0696dc', to: '#5b95ff', glyph: 'info', seed: 23 }),
     'town/photo.png': tile({ w: 330, h: 240, title: '小镇相册', subtitle: '园区风光', from: '#0f9f8f', to: '#38b2ac', glyph: 'photo', seed: 29 }),
     'town/video.png': tile({ w: 330, h: 240, title: '小镇视频', subtitle: '园区宣传片', from: '#f97316', to: '#f59e0b', glyph: 'video', seed: 41 }),

@@ -890,3 +890,6 @@ export async function drawPlan() {
   const png = await sharp(plan.data, plan.raw).png().toBuffer();
   return { tileW, tileH, total, png };
 }
+
+// For the ground drawn around the plan (ground.mjs), so its roads and river meet the plan's.
+export { PAL, MAIN, MAIN_W, WIDE_W, EXPRESSWAY_X, RIVER_IN, RIVER_OUT, smoothPath, tree, building };

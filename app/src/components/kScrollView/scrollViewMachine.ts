@@ -266,6 +266,11 @@ export function createScrollViewMachine(options: ScrollViewMachineOptions) {
       else stopTips()
     },
 
+    /** The page started its list again: the old list's end-of-list line goes with it. */
+    listRestarted() {
+      state.showEmpty = false
+    },
+
     /** Cancels every pending timer; the view is going away. */
     dispose() {
       for (const handle of pending) timers.clearTimeout(handle)

@@ -48,4 +48,6 @@ export interface KScrollViewExpose {
   goTop: () => void
   /** Reports the end as reached when it is in view without scrolling (a short list). */
   checkEnd?: () => void
+  /** The list started again from its first page: the old list's end is forgotten. */
+  restart?: () => void
 }

@@ -1,6 +1,6 @@
 import type { LifecyclePort } from './lifecycle.ts'
 
-export function createWebLifecycle(doc: Document = document): LifecyclePort {
+export function createWebLifecycle(doc: Document = document, win: Window = window): LifecyclePort {
   return {
     onForeground(listener) {
       const onChange = () => {
@@ -10,6 +10,10 @@ export function createWebLifecycle(doc: Document = document): LifecyclePort {
       // Launch counts as the first return to the foreground.
       queueMicrotask(listener)
       return () => doc.removeEventListener('visibilitychange', onChange)
+    },
+    onConnectionBack(listener) {
+      win.addEventListener('online', listener)
+      return () => win.removeEventListener('online', listener)
     },
   }
 }

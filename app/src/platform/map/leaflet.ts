@@ -100,6 +100,28 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       layer.addTo(markerLayer)
       if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
     })
+    keepLabelsUncovered()
+  }
+
+  /**
+   * Moves a label that would reach under the covered strip at the right edge to the left, just
+   * clear of it, while its pin is on the screen: beside the buttons it still reads as the pin's.
+   */
+  function keepLabelsUncovered() {
+    const covered = options.coveredRight
+    if (!drawn || !covered) return
+    const { L, map, markerLayer } = drawn
+    const width = map.getSize().x
+    const limit = width - covered
+    markerLayer.eachLayer((layer) => {
+      const element = (layer as Leaflet.Marker).getElement()
+      const label = element?.querySelector<HTMLElement>('.map-marker__label')
+      if (!element || !label) return
+      const pinLeft = map.layerPointToContainerPoint(L.DomUtil.getPosition(element)).x
+      const left = pinLeft + label.offsetLeft
+      const over = left + label.offsetWidth - limit
+      label.style.translate = over > 0 && pinLeft < width ? `${-over}px 0` : ''
+    })
   }
 
   const ready = load().then((L) => {
@@ -117,9 +139,17 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     })
     L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
     if (options.panLimit) limitPanning(L, map, options.panLimit)
+    if (options.ground) {
+      const { southwest: sw, northeast: ne } = options.ground.bounds
+      // In the tile pane, which lies beneath the overlay pane of the ground overlays.
+      L.imageOverlay(options.ground.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
+        pane: 'tilePane', interactive: false, alt: '', className: 'map-ground',
+      }).addTo(map)
+    }
     map.on('click', () => mapTaps.fire())
     map.on('zoomend', resizeOverlays)
     drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
+    if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
     overlays.forEach(drawOverlay)
     drawMarkers()
     return true

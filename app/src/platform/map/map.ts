@@ -64,6 +64,10 @@ export interface MapViewOptions {
   maxScale: number
   /** The centre of the view stays within these, so the user cannot drag the map away from them. */
   panLimit?: LatLngBounds
+  /** Px along the view's right edge that stay covered (a column of buttons): no marker label is drawn under them. */
+  coveredRight?: number
+  /** A picture drawn beneath every ground overlay, where the map has no ground of its own. */
+  ground?: { src: string, bounds: LatLngBounds }
 }
 
 /** One map drawn inside an element. Commands given before the map has loaded are applied when it has. */

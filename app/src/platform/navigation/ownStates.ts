@@ -1,8 +1,7 @@
-import { inject, onBeforeUnmount, reactive } from 'vue'
-import { PAGE_CONTEXT } from './page.ts'
+import { createPageMark } from './pageMarks.ts'
 
-// Parts on screen that tell what became of a page's content, counted by the page's id.
-const drawn = reactive(new Map<number, number>())
+// Parts on screen that tell what became of a page's content.
+const ownState = createPageMark()
 
 /**
  * Notes, for as long as the caller is mounted, that the current page itself tells what became of
@@ -10,18 +9,10 @@ const drawn = reactive(new Map<number, number>())
  * page say nothing more.
  */
 export function useOwnState(): void {
-  const page = inject(PAGE_CONTEXT, null)
-  if (!page) return
-  const id = page.entry.id
-  drawn.set(id, (drawn.get(id) ?? 0) + 1)
-  onBeforeUnmount(() => {
-    const left = (drawn.get(id) ?? 1) - 1
-    if (left > 0) drawn.set(id, left)
-    else drawn.delete(id)
-  })
+  ownState.use()
 }
 
 /** The page with this id draws such a state of its own. */
 export function drawsOwnState(id: number | undefined): boolean {
-  return id !== undefined && drawn.has(id)
+  return ownState.has(id)
 }

@@ -2,7 +2,7 @@ import { inject, onBeforeUnmount, shallowRef, type InjectionKey, type ShallowRef
 import type { PageEntry } from './pageStack.ts'
 import type { PageQuery } from './url.ts'
 
-export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'refresh'
 
 /** Content of a page that did not come, drawn by the frame over the page's body. */
 export interface PageFailure {
@@ -27,7 +27,7 @@ type Listeners = Record<PageHook, Set<(query: PageQuery) => void>>
 
 /** The hook registry a page frame keeps for its page. */
 export function createPageContext(entry: PageEntry, setTitle: (title: string) => void) {
-  const listeners: Listeners = { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set() }
+  const listeners: Listeners = { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set(), refresh: new Set() }
   const failure: ShallowRef<PageFailure | null> = shallowRef(null)
   const context: PageContext = {
     entry,
@@ -41,7 +41,8 @@ export function createPageContext(entry: PageEntry, setTitle: (title: string) =>
     },
   }
   const fire = (hook: PageHook) => listeners[hook].forEach(listener => listener(entry.query))
-  return { context, fire, failure }
+  const listens = (hook: PageHook) => listeners[hook].size > 0
+  return { context, fire, listens, failure }
 }
 
 export function usePage(): PageContext {
@@ -67,3 +68,9 @@ export const onPageReady = hook('ready')
 export const onPageHide = hook('hide')
 /** When the page closes. */
 export const onPageUnload = hook('unload')
+/**
+ * When the page should ask for its content again by itself (the connection is back and it shows
+ * a kept copy, or nothing): each of its reads asks again, keeping what the user is doing.
+ * A page with no such listener is opened afresh in its place.
+ */
+export const onPageRefresh = hook('refresh')

@@ -1,6 +1,5 @@
 import DOMPurify from 'dompurify'
-
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select']
+import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS } from '@orvanta/contract'
 
 /**
  * Service HTML made safe to draw inside the app: no scripts, event handlers, `javascript:`

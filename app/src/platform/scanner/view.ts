@@ -1,4 +1,5 @@
 import type { LogPort } from '../log/log.ts'
+import { holdDialogFocus } from '../panels/dialogFocus.ts'
 import { createFrameDecoder, type FrameDecoder } from './decode.ts'
 
 const FRAME_INTERVAL_MS = 120
@@ -62,8 +63,10 @@ export function runScan(log: LogPort, doc: Document = document): Promise<string 
     choose.textContent = '选择图片'
     bar.append(choose, cancel)
     root.append(style, video, finder, tip, bar)
+    const opener = doc.activeElement
     doc.body.append(root)
-    cancel.focus()
+    // The keyboard stays in the view; Escape cancels, and the focus goes back to the opener.
+    const { release } = holdDialogFocus(root, () => finish(null), opener)
 
     function finish(text: string | null) {
       if (finished) return
@@ -71,14 +74,10 @@ export function runScan(log: LogPort, doc: Document = document): Promise<string 
       if (timer !== undefined) clearTimeout(timer)
       stream?.getTracks().forEach(track => track.stop())
       video.srcObject = null
+      release()
       root.remove()
-      doc.removeEventListener('keydown', onKey)
       resolve(text)
     }
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') finish(null)
-    }
-    doc.addEventListener('keydown', onKey)
     cancel.addEventListener('click', () => finish(null))
 
     choose.addEventListener('click', () => {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { ServiceWorkerPort } from './serviceWorker.ts'
+import { shownPictures } from './shownPictures.ts'
 
 /** The worker the build writes next to index.html. */
 export const SERVICE_WORKER_URL = '/sw.js'
@@ -20,6 +21,17 @@ export function createWebServiceWorker(enabled: boolean, warn: (...args: unknown
     const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' })
     workbox.addEventListener('waiting', () => {
       updateReady.value = true
+    })
+    // The first install takes control of this visit (clientsClaim), but the pictures it has shown
+    // came before the worker: its routes keep them now, so they show offline too.
+    workbox.addEventListener('controlling', (event) => {
+      if (event.isUpdate) return
+      const addresses = [
+        ...performance.getEntriesByType('resource').map(entry => entry.name),
+        ...Array.from(document.images, image => image.currentSrc),
+      ]
+      workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: shownPictures(addresses, location.origin) } })
+        .catch(error => warn('service worker pictures', error))
     })
     workbox.register().catch(error => warn('service worker', error))
     return workbox

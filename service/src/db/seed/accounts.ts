@@ -7,6 +7,8 @@ export const DEMO_ACCOUNTS = {
   visitor: 'visitor',
   organiser: 'organiser',
   admin: 'admin',
+  operator: 'operator',
+  editor: 'editor',
 } as const
 
 export function seedAccounts(repos: Repositories, config: ServiceConfig) {
@@ -25,5 +27,18 @@ export function seedAccounts(repos: Repositories, config: ServiceConfig) {
     passwordHash: hashPassword(config.demoPasswords.admin),
     name: '陈静', phone: '13800138003', companyName: '澜峰智能装备有限公司', remark: '企业管理员', isCompanyAdmin: true,
   })
-  return { visitor, organiser, admin }
+  // The park's staff in the console: an operator for everything, an editor for the content.
+  const operator = repos.users.create({
+    userId: DEMO_ACCOUNTS.operator,
+    passwordHash: hashPassword(config.demoPasswords.operator),
+    name: '吴岚', phone: '13800138004', companyName: '园区管委会', remark: '园区运营',
+  })
+  repos.userRoles.grant(operator, 'operator')
+  const editor = repos.users.create({
+    userId: DEMO_ACCOUNTS.editor,
+    passwordHash: hashPassword(config.demoPasswords.editor),
+    name: '郑雯', phone: '13800138005', companyName: '园区管委会', remark: '内容编辑',
+  })
+  repos.userRoles.grant(editor, 'editor')
+  return { visitor, organiser, admin, operator, editor }
 }

@@ -7,7 +7,7 @@ const logoOf = (n: number) => companyMedia(`logo-${two(n + 1)}.png`)
 const honourPicture = (h: number) => companyMedia(`honour-${h + 1}.jpg`)
 
 // [name, type, park, short profile]; the first five also stand on the park map.
-const COMPANIES: [name: string, type: string, park: string, profile: string][] = [
+export const COMPANIES: [name: string, type: string, park: string, profile: string][] = [
   ['澜峰智能装备有限公司', '智能制造', '智能制造产业园', '专注于数控机床与柔性制造单元的研发与生产'],
   ['擎锐智能装备产业基地', '智能制造', '智能制造产业园', '生产工业机器人和自动化装配线的智能制造示范工厂'],
   ['恒拓新材料科技', '新材料', '新材料产业园', '研发生产高性能复合材料和新型膜材料'],

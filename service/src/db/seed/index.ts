@@ -25,7 +25,7 @@ export interface SeedContext {
   /** Addresses of the demo pictures under /media/. */
   pictures: string[]
   /** Row ids of the demo accounts. */
-  accounts: { visitor: number, organiser: number, admin: number }
+  accounts: { visitor: number, organiser: number, admin: number, operator: number, editor: number }
 }
 
 /** Each area's demo content, in order; later ones may rely on earlier ones. */
@@ -48,9 +48,18 @@ const AREA_SEEDS: ((context: SeedContext) => void)[] = [
   ({ repos, accounts }) => seedMessages(repos, accounts),
 ]
 
-/** Fills a new database with the demo content; a database that has users is left alone. */
+/**
+ * Fills a new database: with the demo park, or (seed "none") with only the lookup lists the app
+ * cannot do without. A database that has users, or its lookups already, is left alone.
+ */
 export function seedIfEmpty(repos: Repositories, config: ServiceConfig): boolean {
   const { db } = repos
+  // An empty park may get its first operator from the command before the service first starts.
+  if (config.seed === 'none') {
+    if ((db.prepare('SELECT COUNT(*) FROM channels').pluck().get() as number) > 0) return false
+    db.transaction(() => seedLookups(db, { phones: false }))()
+    return true
+  }
   if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false
   db.transaction(() => {
     const context: SeedContext = { db, repos, config, pictures: demoPictures(config.mediaDir), accounts: seedAccounts(repos, config) }

@@ -56,9 +56,13 @@ function codeIdentity(type: string, codeId: string, index: number): string {
   return `${type}-${codeId}`
 }
 
-export function seedLookups(db: Db) {
+/** The park's own service phones are demo content; the types and the channel tree every park needs. */
+export function seedLookups(db: Db, { phones = true } = {}) {
   const insertCode = db.prepare('INSERT INTO system_codes (id, type, code_id, name, remark, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  CODES.forEach(([type, codeId, name, remark = ''], index) => insertCode.run(codeIdentity(type, codeId, index), type, codeId, name, remark, index))
+  CODES.forEach(([type, codeId, name, remark = ''], index) => {
+    if (type === 'SystemConfig' && !phones) return
+    insertCode.run(codeIdentity(type, codeId, index), type, codeId, name, remark, index)
+  })
   const insertChannel = db.prepare('INSERT INTO channels (id, name, parent_id, sort) VALUES (?, ?, ?, ?)')
   CHANNELS.forEach(([id, name, parentId], index) => insertChannel.run(id, name, parentId, index))
 }

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { timeText } from '../../time.ts'
 
 /** Addresses of the demo pictures, so seeded records point at files that exist. */
 export function demoPictures(mediaDir: string, prefix = ''): string[] {
@@ -27,3 +28,15 @@ export function demoTime(daysAgo: number, minutes = 0): string {
   const base = Date.UTC(2026, 11, 20, 9, 30) - daysAgo * 86400_000 + minutes * 60_000
   return new Date(base).toISOString().slice(0, 16).replace('T', ' ')
 }
+
+/** The instant `days` whole days from the day of `now`, at the local clock time `clock` ("09:30"). */
+export function dayAtTime(now: number, days: number, clock: string): number {
+  const [hours, minutes] = clock.split(':').map(Number)
+  const date = new Date(now)
+  date.setDate(date.getDate() + days)
+  date.setHours(hours, minutes, 0, 0)
+  return date.getTime()
+}
+
+/** `dayAtTime` as the service writes date-times. */
+export const dayAt = (now: number, days: number, clock: string) => timeText(dayAtTime(now, days, clock))

@@ -43,4 +43,6 @@ export function seedResources({ repos, accounts }: SeedContext, now = Date.now()
       context: n === 4 ? '' : body.map(line => `<p>${line}</p>`).join(''),
     }, n === 5 ? accounts.admin : null, daysFrom(now, -n * 1.5))
   })
+  // What the park published itself is no offer waiting in the console's inbox; the one a user sent is.
+  repos.db.prepare('UPDATE resources SET handled_at = creation_time WHERE user_id IS NULL').run()
 }

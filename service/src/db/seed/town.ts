@@ -19,8 +19,9 @@ export function seedTown({ repos, pictures }: SeedContext): void {
   GROUPS.forEach(([title, names], sort) => {
     repos.town.addPhotoGroup(title, names.map(byName).filter((path): path is string => path !== undefined), sort)
   })
-  // Short silent clips drawn from the demo pictures (tools/draw-assets); the last has no cover.
+  // Short silent clips drawn from the demo pictures (tools/draw-assets), some seconds each, titled
+  // for what they show in that time; the last has no cover.
   repos.town.addVideo({ title: '园区宣传片', image: aerial, videoUrl: '/media/park-tour.mp4' }, 0)
-  repos.town.addVideo({ title: '一分钟看懂园区产业', image: byName('expo') ?? '', videoUrl: '/media/town-industry.mp4' }, 1)
-  repos.town.addVideo({ title: '镜湖四季', image: '', videoUrl: '/media/town-lake.mp4' }, 2)
+  repos.town.addVideo({ title: '园区产业速览', image: byName('expo') ?? '', videoUrl: '/media/town-industry.mp4' }, 1)
+  repos.town.addVideo({ title: '镜湖晨昏', image: '', videoUrl: '/media/town-lake.mp4' }, 2)
 }

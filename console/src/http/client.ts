@@ -1,0 +1,107 @@
+import type { ApiResult } from '@orvanta/contract'
+
+/** A request refused by the service or never answered; `message` is fit to show. */
+export class RequestError extends Error {
+  constructor(message: string, readonly code: number) {
+    super(message)
+  }
+}
+
+export const TRANSPORT_FAILURE = '网络连接失败，请稍后重试'
+
+export interface ClientOptions {
+  /** Where the console's API lives, "/console-api" in the browser. */
+  baseUrl: string
+  /** The bearer token, when logged in. */
+  token: () => string | null
+  /** Called once an answer says the login has ended (HTTP 401). */
+  onExpired: () => void
+  fetch?: typeof fetch
+  timeoutMs?: number
+}
+
+export type Query = Record<string, string | number | boolean | undefined | null>
+
+function withQuery(path: string, query?: Query): string {
+  if (!query) return path
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null && value !== '') params.set(key, String(value))
+  }
+  const search = params.toString()
+  return search ? `${path}?${search}` : path
+}
+
+/** The console's one HTTP client: adds the token, unwraps the envelope, ends an expired login. */
+export function createClient(options: ClientOptions) {
+  const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
+  const timeoutMs = options.timeoutMs ?? 20_000
+
+  async function request<T>(method: string, path: string, { query, body }: { query?: Query, body?: unknown } = {}): Promise<T> {
+    const headers: Record<string, string> = {}
+    const token = options.token()
+    if (token) headers.authorization = `Bearer ${token}`
+    let payload: BodyInit | undefined
+    if (body instanceof FormData) payload = body
+    else if (body !== undefined) {
+      headers['content-type'] = 'application/json'
+      payload = JSON.stringify(body)
+    }
+    let response: Response
+    try {
+      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { method, headers, body: payload, signal: AbortSignal.timeout(timeoutMs) })
+    }
+    catch {
+      throw new RequestError(TRANSPORT_FAILURE, -1)
+    }
+    let result: ApiResult<T> | undefined
+    try {
+      result = await response.json() as ApiResult<T>
+    }
+    catch {
+      result = undefined
+    }
+    if (response.status === 401) {
+      options.onExpired()
+      throw new RequestError(result?.msg || '登录已过期，请重新登录', 401)
+    }
+    if (!result || typeof result.code !== 'number') throw new RequestError(TRANSPORT_FAILURE, response.status)
+    if (result.code !== 0) throw new RequestError(result.msg || '操作失败', result.code)
+    return result.data as T
+  }
+
+  /** A file the service answers instead of an envelope (an export); refusals still come as envelopes. */
+  async function download(path: string, query?: Query): Promise<Blob> {
+    const headers: Record<string, string> = {}
+    const token = options.token()
+    if (token) headers.authorization = `Bearer ${token}`
+    let response: Response
+    try {
+      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
+    }
+    catch {
+      throw new RequestError(TRANSPORT_FAILURE, -1)
+    }
+    if (response.status === 401) {
+      options.onExpired()
+      throw new RequestError('登录已过期，请重新登录', 401)
+    }
+    if ((response.headers.get('content-type') ?? '').includes('json')) {
+      const result = await response.json().catch(() => undefined) as ApiResult | undefined
+      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status)
+    }
+    if (!response.ok) throw new RequestError('导出失败', response.status)
+    return response.blob()
+  }
+
+  return {
+    download,
+    get: <T>(path: string, query?: Query) => request<T>('GET', path, { query }),
+    post: <T>(path: string, body?: unknown) => request<T>('POST', path, { body }),
+    put: <T>(path: string, body?: unknown) => request<T>('PUT', path, { body }),
+    delete: <T>(path: string) => request<T>('DELETE', path),
+    upload: <T>(path: string, form: FormData) => request<T>('POST', path, { body: form }),
+  }
+}
+
+export type Client = ReturnType<typeof createClient>

@@ -1,0 +1,9 @@
+import { createApp } from 'vue'
+import 'element-plus/es/components/loading/style/css'
+import { vLoading } from 'element-plus'
+import App from './App.vue'
+import { router } from './router.ts'
+import './theme.css'
+import './styles.css'
+
+createApp(App).directive('loading', vLoading).use(router).mount('#app')

@@ -1,0 +1,81 @@
+import type { ConsoleRole, InboxKind } from '@orvanta/contract'
+import { canAccess } from './access.ts'
+
+export interface MenuEntry {
+  title: string
+  /** The inbox kind whose number of new items the entry shows. */
+  badge?: InboxKind
+  /** The route the entry opens. */
+  name: string
+  roles: ConsoleRole[]
+}
+
+export interface MenuGroup {
+  title: string
+  entries: MenuEntry[]
+}
+
+export const CONTENT: ConsoleRole[] = ['editor']
+export const OPERATOR: ConsoleRole[] = ['operator']
+
+/** The left menu: one entry per area, each shown to the roles that may open it. */
+export const MENU: MenuGroup[] = [
+  {
+    title: '内容',
+    entries: [
+      { title: '文章', name: 'articles', roles: CONTENT },
+      { title: '栏目', name: 'channels', roles: CONTENT },
+      { title: '首页轮播', name: 'carousel', roles: CONTENT },
+      { title: '小镇介绍', name: 'town', roles: CONTENT },
+      { title: '党建支部', name: 'partyBranches', roles: CONTENT },
+      { title: '企业家俱乐部', name: 'ceo', roles: CONTENT },
+      { title: '服务电话', name: 'phones', roles: CONTENT },
+      { title: '协议与隐私', name: 'agreement', roles: CONTENT },
+    ],
+  },
+  {
+    title: '用户与消息',
+    entries: [
+      { title: '用户', name: 'users', roles: OPERATOR },
+      { title: '消息', name: 'messages', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '活动与游学',
+    entries: [
+      { title: '活动管理', name: 'activities', roles: OPERATOR },
+      { title: '游学管理', name: 'studyTours', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '企业',
+    entries: [
+      { title: '企业名录', name: 'companies', roles: OPERATOR },
+      { title: '企业类型', name: 'companyTypes', roles: OPERATOR },
+      { title: '园区', name: 'parks', roles: OPERATOR },
+    ],
+  },
+  {
+    title: '收件箱',
+    entries: [
+      { title: '入驻申请', name: 'inboxSettlements', roles: OPERATOR, badge: 'settlements' },
+      { title: '需求', name: 'inboxNeeds', roles: OPERATOR, badge: 'needs' },
+      { title: '资源对接', name: 'inboxResources', roles: OPERATOR, badge: 'resources' },
+      { title: '意见反馈', name: 'inboxComments', roles: OPERATOR, badge: 'comments' },
+    ],
+  },
+  {
+    title: '系统',
+    entries: [
+      { title: '应用更新', name: 'appUpdate', roles: OPERATOR },
+      { title: '操作日志', name: 'audit', roles: OPERATOR },
+    ],
+  },
+]
+
+/** The menu as the roles `held` see it: entries they may not open, and groups left empty, dropped. */
+export function visibleMenu(held: readonly ConsoleRole[], menu: MenuGroup[] = MENU): MenuGroup[] {
+  return menu
+    .map(group => ({ ...group, entries: group.entries.filter(entry => canAccess(held, entry.roles)) }))
+    .filter(group => group.entries.length > 0)
+}

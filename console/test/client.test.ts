@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createClient, RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
+
+const answer = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+
+function clientWith(response: Response | Error, token: string | null = 'tok') {
+  const calls: { url: string, init: RequestInit }[] = []
+  const onExpired = vi.fn()
+  const client = createClient({
+    baseUrl: '/console-api',
+    token: () => token,
+    onExpired,
+    fetch: async (url, init) => {
+      calls.push({ url: String(url), init: init! })
+      if (response instanceof Error) throw response
+      return response
+    },
+  })
+  return { client, calls, onExpired }
+}
+
+describe('the console client', () => {
+  it('sends the token and the query, and unwraps the envelope', async () => {
+    const { client, calls } = clientWith(answer(200, { code: 0, msg: '', data: { items: [], totalCount: 0 } }))
+    await expect(client.get('/audit', { page: 2, entity: '', actor: '吴' })).resolves.toEqual({ items: [], totalCount: 0 })
+    expect(calls[0].url).toBe('/console-api/audit?page=2&actor=%E5%90%B4')
+    expect((calls[0].init.headers as Record<string, string>).authorization).toBe('Bearer tok')
+  })
+
+  it.each([
+    ['a refusal in the envelope', answer(200, { code: 1, msg: '账号或密码错误' }), '账号或密码错误', 1],
+    ['a missing role', answer(403, { code: 403, msg: '没有权限' }), '没有权限', 403],
+    ['an answer that is not an envelope', new Response('<html>', { status: 502 }), TRANSPORT_FAILURE, 502],
+    ['no answer at all', new TypeError('offline'), TRANSPORT_FAILURE, -1],
+  ])('turns %s into a RequestError with a text fit to show', async (_case, response, message, code) => {
+    const { client, onExpired } = clientWith(response)
+    const error = await client.get('/x').catch((failure: unknown) => failure)
+    expect(error).toBeInstanceOf(RequestError)
+    expect(error).toMatchObject({ message, code })
+    expect(onExpired).not.toHaveBeenCalled()
+  })
+
+  it('ends the login on HTTP 401', async () => {
+    const { client, onExpired } = clientWith(answer(401, { code: 401, msg: '登录已过期，请重新登录' }))
+    await expect(client.post('/x', {})).rejects.toMatchObject({ code: 401 })
+    expect(onExpired).toHaveBeenCalledOnce()
+  })
+})

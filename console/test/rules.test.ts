@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import type { ConsoleChannel, ConsoleRole } from '@orvanta/contract'
+import { visibleMenu } from '@/menu.ts'
+import { channelGroups } from '@/composables/useChannels.ts'
+import { describeChange } from '@/pages/audit/auditNames.ts'
+import { articleState } from '@/pages/articles/articleState.ts'
+import { checkField, type FieldSpec } from '@/pages/resources/resourceFields.ts'
+
+describe('the left menu by role', () => {
+  const entries = (roles: ConsoleRole[]) => visibleMenu(roles).flatMap(group => group.entries.map(entry => entry.name))
+
+  it.each([
+    [['operator'] as ConsoleRole[], ['articles', 'users', 'messages', 'audit', 'appUpdate']],
+    [['editor'] as ConsoleRole[], ['articles', 'channels', 'carousel', 'agreement']],
+  ])('shows %j its areas', (roles, expected) => {
+    expect(entries(roles)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('keeps the people, messages and the log from an editor, and everything from no role', () => {
+    expect(entries(['editor']).some(name => ['users', 'messages', 'audit', 'appUpdate'].includes(name))).toBe(false)
+    expect(visibleMenu([])).toEqual([])
+  })
+})
+
+describe('the audit log\'s change lines', () => {
+  it.each([
+    ['a change', { title: 'a', body: 'x' }, { title: 'b', body: 'x' }, [{ field: 'title', before: 'a', after: 'b' }]],
+    ['a new record', null, { title: 'n' }, [{ field: 'title', before: '（空）', after: 'n' }]],
+    ['a list', { roles: [] }, { roles: ['editor'] }, [{ field: 'roles', before: '[]', after: '["editor"]' }]],
+  ])('lists only the fields %s touched', (_case, before, after, lines) => {
+    expect(describeChange({ before, after })).toEqual(lines)
+  })
+
+  it('cuts a long value', () => {
+    const [line] = describeChange({ before: null, after: { context: 'x'.repeat(300) } })
+    expect(line.after.length).toBeLessThanOrEqual(121)
+  })
+})
+
+describe('the simple lists\' field rules', () => {
+  const field = (kind: FieldSpec['kind'], extra: Partial<FieldSpec> = {}): FieldSpec => ({ key: 'k', label: '名称', kind, ...extra })
+  it.each([
+    [field('text', { required: true }), '  ', '请填写名称'],
+    [field('text', { max: 3 }), 'abcd', '名称最多 3 个字'],
+    [field('url'), 'javascript:alert(1)', '名称须以 http://、https:// 或 / 开头'],
+    [field('url'), '/media/a.mp4', null],
+    [field('phone'), '0551-6583 0001', null],
+    [field('phone'), '电话', '名称只能包含数字、空格、+ 和 -'],
+    [field('images', { required: true }), [], '请填写名称'],
+    [field('text'), '', null],
+  ])('checks %j with %j', (spec, value, message) => {
+    expect(checkField(spec, value)).toBe(message)
+  })
+})
+
+describe('the channel choices', () => {
+  const channel = (id: string, parentId: string, hidden = false): ConsoleChannel => ({ id, name: id, parentId, sort: 0, hidden, fixed: false })
+  it('groups each top-level channel with its sub-channels, then the app\'s own, without the hidden ones', () => {
+    const groups = channelGroups([channel('001', '-1'), channel('001001', '001'), channel('001002', '001', true), channel('002', '-1', true), channel('notice', 'other')])
+    expect(groups).toEqual([
+      { label: '001', options: [{ value: '001', label: '001' }, { value: '001001', label: '001 / 001001' }] },
+      { label: '其他', options: [{ value: 'notice', label: 'notice' }] },
+    ])
+  })
+})
+
+describe('an article\'s state', () => {
+  it.each([
+    [{ status: 'draft', scheduled: false, creationTime: '2026-12-25 10:00:00' }, '草稿'],
+    [{ status: 'published', scheduled: false, creationTime: '2026-12-25 10:00:00' }, '已发布'],
+    [{ status: 'published', scheduled: true, creationTime: '2026-12-26 08:30:00' }, '定时发布 2026-12-26 08:30'],
+    [{ status: 'hidden', scheduled: false, creationTime: '2026-12-25 10:00:00' }, '已删除'],
+  ] as const)('reads %j as %s', (article, text) => {
+    expect(articleState(article).text).toBe(text)
+  })
+})

@@ -1,0 +1,34 @@
+/** Back-office roles: an operator may do everything in the console, an editor the content only. */
+export const CONSOLE_ROLES = ['operator', 'editor'] as const
+export type ConsoleRole = typeof CONSOLE_ROLES[number]
+
+export const CONSOLE_ROLE_NAMES: Record<ConsoleRole, string> = {
+  operator: '运营',
+  editor: '编辑',
+}
+
+/** The console's login form; the same accounts as the app's. */
+export interface ConsoleLoginForm {
+  userId: string
+  password: string
+}
+
+/** Who is logged in to the console. */
+export interface ConsoleUser {
+  id: number
+  userId: string
+  name: string
+  roles: ConsoleRole[]
+  /** Set after a one-time password: the console asks for a new one before anything else. */
+  mustChangePassword: boolean
+}
+
+export interface ConsoleLoginData {
+  token: string
+  user: ConsoleUser
+}
+
+export interface ConsolePasswordForm {
+  oldPassword: string
+  newPassword: string
+}

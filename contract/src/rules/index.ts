@@ -1,0 +1,4 @@
+export * from './fields.ts'
+export * from './richText.ts'
+export * from './activityState.ts'
+export * from './registrationState.ts'

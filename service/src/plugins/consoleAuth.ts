@@ -1,0 +1,60 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { ConsoleRole } from '@orvanta/contract'
+import { checkToken } from './auth.ts'
+import { ServiceError } from './envelope.ts'
+
+export type { ConsoleRole }
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The console roles of the logged-in user, set by `requireRole`. */
+    consoleRoles?: ConsoleRole[]
+  }
+}
+
+export const CONSOLE_LOGIN_EXPIRED = '登录已过期，请重新登录'
+export const CONSOLE_FORBIDDEN = '没有权限'
+
+/**
+ * Route guard of the console: a valid login (the app's tokens) of an active account holding one
+ * of `roles`; an operator passes every check. The console is a browser page of its own, so it
+ * is answered with real HTTP statuses: 401 for no or an ended login, 403 for a missing role.
+ */
+export function requireRole(...roles: ConsoleRole[]) {
+  const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
+    const held = readConsoleLogin(request)
+    if (!held.includes('operator') && !roles.some(role => held.includes(role))) {
+      throw new ServiceError(403, CONSOLE_FORBIDDEN, 403)
+    }
+  }
+  return Object.assign(guard, { [CONSOLE_GUARD]: true })
+}
+
+/**
+ * Route guard for the few routes that an activity's organisers or a company's administrators
+ * may call besides the park's staff: any valid login; the route itself then checks the record.
+ */
+export function requireConsoleLogin() {
+  const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
+    readConsoleLogin(request)
+  }
+  return Object.assign(guard, { [CONSOLE_GUARD]: true })
+}
+
+/** Checks the login and reads its roles into the request; 401 without a valid one. */
+function readConsoleLogin(request: FastifyRequest): ConsoleRole[] {
+  const { repos } = request.server
+  const check = checkToken(repos.db, request)
+  if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
+  const held = repos.userRoles.of(check.userId)
+  request.userId = check.userId
+  request.tokenHash = check.tokenHash
+  request.consoleRoles = held
+  return held
+}
+
+/** Marks the guards `requireRole` makes, so the console's routes can be checked for one. */
+export const CONSOLE_GUARD = Symbol('console guard')
+
+export const isConsoleGuard = (handler: unknown): boolean =>
+  typeof handler === 'function' && (handler as unknown as Record<symbol, unknown>)[CONSOLE_GUARD] === true

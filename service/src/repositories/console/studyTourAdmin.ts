@@ -1,0 +1,89 @@
+import type { ConsoleBooking, TablePage, ConsoleStudyTour, ConsoleStudyTourRow, StudyTourInput } from '@orvanta/contract'
+import type { Db } from '../../db/database.ts'
+import { FIELD_COLUMNS, toField, type FieldRow } from '../formFields.ts'
+import { containsPattern } from '../companies.ts'
+import { createFieldListStore } from './fieldLists.ts'
+import { answersOf } from './registrations.ts'
+
+interface BookingData {
+  id: number
+  user_id: number
+  account: string
+  name: string
+  user_name: string
+  info: string
+  creation_time: string
+}
+
+const toBooking = (row: BookingData): ConsoleBooking => {
+  const answers = answersOf(row.info)
+  return {
+    id: String(row.id),
+    userId: String(row.user_id),
+    account: row.account,
+    userName: row.user_name || answers['姓名'] || row.name || row.account,
+    answers,
+    creationTime: row.creation_time,
+  }
+}
+
+const BOOKING_SQL = `SELECT b.id, b.user_id, u.user_id AS account, u.name, b.user_name, b.info, b.creation_time
+  FROM study_tour_bookings b JOIN users u ON u.id = b.user_id`
+
+export function createStudyTourAdminRepository(db: Db) {
+  const fieldStore = createFieldListStore(db, 'study_tour_fields')
+  const record = ({ fields: _fields, ...tour }: StudyTourInput) => tour
+
+  return {
+    table(title: string, skip: number, take: number): TablePage<ConsoleStudyTourRow> {
+      const where = title ? "WHERE t.title LIKE @title ESCAPE '\\'" : ''
+      const params = { title: containsPattern(title), skip, take }
+      const totalCount = db.prepare(`SELECT COUNT(*) FROM study_tours t ${where}`).pluck().get(params) as number
+      const items = db.prepare(`SELECT CAST(t.id AS TEXT) AS id, t.title, t.image_path AS imagePath, t.contacts, t.phone,
+        (SELECT COUNT(*) FROM study_tour_bookings b WHERE b.study_tour_id = t.id) AS bookingCount
+        FROM study_tours t ${where} ORDER BY t.sort, t.id LIMIT @take OFFSET @skip`).all(params) as ConsoleStudyTourRow[]
+      return { items, totalCount }
+    },
+
+    find(id: number): ConsoleStudyTour | undefined {
+      const tour = db.prepare(`SELECT CAST(id AS TEXT) AS id, title, image_path AS imagePath, contacts, phone, address, remark, context
+        FROM study_tours WHERE id = ?`).get(id) as Omit<ConsoleStudyTour, 'fields' | 'fieldsLocked'> | undefined
+      if (!tour) return undefined
+      const fields = (db.prepare(`SELECT ${FIELD_COLUMNS} FROM study_tour_fields WHERE study_tour_id = ? ORDER BY sort, id`).all(id) as FieldRow[]).map(toField)
+      return { ...tour, fields, fieldsLocked: this.hasBookings(id) }
+    },
+
+    hasBookings: (id: number) => db.prepare('SELECT 1 FROM study_tour_bookings WHERE study_tour_id = ? LIMIT 1').get(id) !== undefined,
+
+    storedFields: (id: number) => fieldStore.stored(id),
+
+    /** Call inside a transaction. */
+    create(input: StudyTourInput): number {
+      const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 FROM study_tours').pluck().get() as number
+      const id = Number(db.prepare(`INSERT INTO study_tours (title, image_path, contacts, phone, address, remark, context, sort)
+        VALUES (@title, @imagePath, @contacts, @phone, @address, @remark, @context, @sort)`).run({ ...record(input), sort }).lastInsertRowid)
+      fieldStore.save(id, input.fields)
+      return id
+    },
+
+    /** Call inside a transaction, after the field rule. */
+    update(id: number, input: StudyTourInput): void {
+      db.prepare(`UPDATE study_tours SET title = @title, image_path = @imagePath, contacts = @contacts, phone = @phone, address = @address,
+        remark = @remark, context = @context WHERE id = @id`).run({ ...record(input), id })
+      fieldStore.save(id, input.fields)
+    },
+
+    bookings(tourId: number, search: string, skip: number, take: number): TablePage<ConsoleBooking> {
+      const filter = search ? "AND (b.user_name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')" : ''
+      const params = { tourId, search: containsPattern(search), skip, take }
+      const totalCount = db.prepare(`SELECT COUNT(*) FROM study_tour_bookings b JOIN users u ON u.id = b.user_id
+        WHERE b.study_tour_id = @tourId ${filter}`).pluck().get(params) as number
+      const rows = db.prepare(`${BOOKING_SQL} WHERE b.study_tour_id = @tourId ${filter}
+        ORDER BY b.creation_time DESC, b.id DESC LIMIT @take OFFSET @skip`).all(params) as BookingData[]
+      return { items: rows.map(toBooking), totalCount }
+    },
+
+    allBookings: (tourId: number): ConsoleBooking[] =>
+      (db.prepare(`${BOOKING_SQL} WHERE b.study_tour_id = ? ORDER BY b.creation_time, b.id`).all(tourId) as BookingData[]).map(toBooking),
+  }
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify'
+import type { AuditLogEntry, AuditLogQuery, TablePage } from '@orvanta/contract'
+import { requireRole } from '../../plugins/consoleAuth.ts'
+import { ok } from '../../plugins/envelope.ts'
+import { text } from '../../schemas/common.ts'
+import { tableQuerySchema } from '../../schemas/console.ts'
+
+const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const
+
+/** The audit log, for operators only. */
+export default async function consoleAuditRoutes(app: FastifyInstance) {
+  const { repos } = app
+  const operator = requireRole('operator')
+
+  app.get<{ Querystring: AuditLogQuery }>('/audit', {
+    preHandler: operator,
+    schema: { querystring: tableQuerySchema({ entity: text(40), action: text(40), actor: text(64), recordId: text(40), from: DATE, to: DATE }) },
+  }, async request => ok<TablePage<AuditLogEntry>>(repos.auditLog.page(request.query)))
+
+  app.get('/audit/entities', { preHandler: operator }, async () => ok<string[]>(repos.auditLog.entities()))
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { useService } from '../helper.ts'
+import { consoleLogin, makeAccount } from './consoleHelper.ts'
+
+describe('a park started with ORVANTA_SEED=none', () => {
+  const service = useService({ seed: 'none' })
+  const app = async (method: 'GET' | 'POST', url: string, payload?: object) =>
+    (await service.app.inject({ method, url: `/api${url}`, payload })).json().data
+
+  it('holds the lookup lists and the channel tree, and no demo content or account', async () => {
+    const { db } = service.app.repos
+    const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+    expect({ users: count('users'), articles: count('articles'), companies: count('companies'), activities: count('activities'), homeImages: count('home_images') })
+      .toEqual({ users: 0, articles: 0, companies: 0, activities: 0, homeImages: 0 })
+    expect((await app('GET', '/cms/article/GetChannel')).length).toBeGreaterThan(0)
+    expect((await app('GET', '/systemcode/getListByType?type=400')).length).toBeGreaterThan(0)
+    expect(await app('GET', '/systemcode/getListByType?type=SystemConfig')).toEqual([])
+  })
+
+  it('lets an operator fill the content the app then shows', async () => {
+    makeAccount(service.app, 'first', ['operator'])
+    const headers = await consoleLogin(service.app, 'first')
+    const send = async (method: 'POST' | 'PUT', url: string, payload?: object) =>
+      (await service.app.inject({ method, url: `/console-api${url}`, headers, payload })).json()
+    const article = await send('POST', '/articles', { channelId: '001001', title: '开园公告', context: '<p>欢迎</p>', isHome: true })
+    await send('POST', `/articles/${article.data.id}/publish`, {})
+    await send('POST', '/resources/carousel', { path: '/media/expo.jpg' })
+    await send('POST', '/resources/phones', { codeId: '招商热线', name: '0551-1234567' })
+    await send('PUT', '/pages/town', { title: '小镇', context: '<p>介绍</p>' })
+
+    expect((await app('POST', '/cms/article/GetHomeNews')).map((a: { title: string }) => a.title)).toEqual(['开园公告'])
+    expect((await app('POST', '/cms/article/getHomeImage', { maxResultCount: 6, skipCount: 0 })).items).toEqual([expect.objectContaining({ path: '/media/expo.jpg' })])
+    expect(await app('GET', '/systemcode/getListByType?type=SystemConfig')).toEqual([expect.objectContaining({ codeId: '招商热线', name: '0551-1234567' })])
+    expect(await app('GET', '/cms/article/getTowin')).toMatchObject({ title: '小镇', context: '<p>介绍</p>' })
+
+    // The update offered is the console's setting; turned off, the app is offered none.
+    await send('PUT', '/settings/appUpdate', { version: 909, filePath: 'https://example.com/orvanta-909.apk' })
+    expect(await app('GET', '/app/checkUpdate')).toEqual({ version: 909, filePath: 'https://example.com/orvanta-909.apk' })
+    await send('PUT', '/settings/appUpdate', { version: null, filePath: '' })
+    expect(await app('GET', '/app/checkUpdate')).toBeNull()
+  })
+})
+
+describe('what removing content hides', () => {
+  const service = useService()
+
+  it('hides a carousel picture, a phone, a branch, an album group and a channel from the app, and shows them again', async () => {
+    const { app } = service
+    const headers = await consoleLogin(app, 'operator', 'oper2026')
+    const send = async (url: string, hidden: boolean) => (await app.inject({ method: 'POST', url: `/console-api${url}/hidden`, headers, payload: { hidden } })).json()
+    const read = async (method: 'GET' | 'POST', url: string, payload?: object) => (await app.inject({ method, url: `/api${url}`, payload })).json().data
+    const firstId = async (path: string) => (await app.inject({ method: 'GET', url: `/console-api/resources/${path}`, headers })).json().data.items[0].id as string
+
+    const cases: [path: string, read: () => Promise<string[]>][] = [
+      ['/resources/carousel', async () => (await read('POST', '/cms/article/getHomeImage', { maxResultCount: 50, skipCount: 0 })).items.map((i: { id: string }) => i.id)],
+      ['/resources/phones', async () => (await read('GET', '/systemcode/getListByType?type=SystemConfig')).map((i: { id: string }) => i.id)],
+      ['/resources/partyBranches', async () => (await read('POST', '/party/list', { maxResultCount: 50, skipCount: 0 })).items.map((i: { id: string }) => i.id)],
+      ['/resources/townAlbum', async () => (await read('GET', '/cms/article/getTowinImage')).map((i: { index: string }) => i.index)],
+    ]
+    for (const [path, shown] of cases) {
+      const id = await firstId(path.split('/')[2])
+      expect(await shown()).toContain(id)
+      expect((await send(`${path}/${id}`, true)).code).toBe(0)
+      expect(await shown()).not.toContain(id)
+      await send(`${path}/${id}`, false)
+      expect(await shown()).toContain(id)
+    }
+
+    // A channel goes only once nothing published is left in it.
+    const channels = async () => (await read('GET', '/cms/article/GetChannel')).map((c: { id: string }) => c.id)
+    expect((await send('/channels/001001', true)).code).toBe(1)
+    expect((await send('/channels/notice', true)).code).toBe(1)
+    const made = (await app.inject({ method: 'POST', url: '/console-api/channels', headers, payload: { name: '新栏目', parentId: '001' } })).json().data
+    expect(made.id).toMatch(/^001\d{3}$/)
+    expect(await channels()).toContain(made.id)
+    expect((await send(`/channels/${made.id}`, true)).code).toBe(0)
+    expect(await channels()).not.toContain(made.id)
+  })
+})
