@@ -11,6 +11,23 @@ interface BuiltChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/**
+ * The largest picture of a page other than the entry page, when it is one of the app's own: its
+ * copies' name (staticPictures.config.ts). The largest WebP copy is named, the one such a page
+ * draws at its opening scale on any screen.
+ */
+const PAGE_PICTURES: Record<string, string> = { 'pages/Map/index': 'map-ground' }
+
+function pagePictures(files: string[]): Record<string, string> {
+  const named: Record<string, string> = {}
+  for (const [page, name] of Object.entries(PAGE_PICTURES)) {
+    const pattern = new RegExp(`^assets/pictures/${name}-(\\d+)-[\\w-]+\\.webp$`)
+    const largest = files.map(file => ({ file, width: Number(pattern.exec(file)?.[1] ?? 0) })).sort((a, b) => b.width - a.width)[0]
+    if (largest?.width) named[page] = `/${largest.file}`
+  }
+  return named
+}
+
 /** The meta tag the service fills with the home page's first picture when it serves index.html. */
 export const HOME_PICTURE_META = 'orvanta:home-picture'
 
@@ -20,7 +37,7 @@ export const HOME_PICTURE_META = 'orvanta:home-picture'
  * them beside the shell. Another page opened from its address fetches none of them, but the
  * table of page files, which it needs before its own code.
  */
-function bootSource(entryPage: string, scripts: string[], sheets: string[], table: string[]): string {
+function bootSource(entryPage: string, scripts: string[], sheets: string[], table: string[], pagePictures: Record<string, string>): string {
   // Written with semicolons: a line starting with "[" would otherwise continue the one before.
   return `(function () {
   var page = location.hash.replace(/^#\\/?/, '').split('?')[0];
@@ -31,6 +48,8 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
     head.appendChild(link);
   }
   if (page && page !== ${JSON.stringify(entryPage)}) {
+    var own = ${JSON.stringify(pagePictures)}[page];
+    if (own) hint({ rel: 'preload', as: 'image', href: own, fetchpriority: 'high' });
     ${JSON.stringify(table)}.forEach(function (href) { hint({ rel: 'modulepreload', href: href, crossorigin: '' }); });
     return;
   }
@@ -81,7 +100,7 @@ export function preloadEntryPage(): Plugin {
         const sheets = new Set(scripts.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
         // Style sheets as preloads, not links: the launch screen draws without waiting for them,
         // and the shell links them when the page opens.
-        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), [...sheets].map(name => `/${name}`), closure(table).map(name => `/${name}`))
+        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), [...sheets].map(name => `/${name}`), closure(table).map(name => `/${name}`), pagePictures(Object.keys(bundle)))
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         boot = { fileName: `assets/boot-${hash}.js`, source }
         return [

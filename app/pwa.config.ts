@@ -44,6 +44,8 @@ export function pwa() {
         'static/user/*.png',
         'static/logo*.png',
         'static/app/*.png',
+        // Their copies at the sizes shown (staticPictures.config.ts), in the format drawn.
+        'assets/pictures/{tabbar,login,user,logo}-*.webp',
       ],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
@@ -58,7 +60,7 @@ export function pwa() {
           options: { cacheName: RUNTIME_CACHES.mapTiles, expiration: { maxEntries: 160 }, cacheableResponse: { statuses: [200] } },
         },
         {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/static/'),
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && (url.pathname.startsWith('/static/') || url.pathname.startsWith('/assets/pictures/')),
           handler: 'CacheFirst',
           options: { cacheName: RUNTIME_CACHES.pictures, expiration: { maxEntries: 200, maxAgeSeconds: 30 * DAY }, cacheableResponse: { statuses: [200] } },
         },

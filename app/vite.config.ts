@@ -11,6 +11,7 @@ import { planTiles } from './planTiles.config.ts'
 import { precompress } from './precompress.config.ts'
 import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
+import { staticPictures } from './staticPictures.config.ts'
 
 // The dev server forwards the service's addresses to a running service (npm start -w service).
 const serviceTarget = process.env.ORVANTA_DEV_SERVICE ?? 'http://127.0.0.1:8328'
@@ -28,6 +29,7 @@ export default defineConfig({
     preloadEntryPage(),
     inlineLaunchLogo(),
     planTiles(),
+    staticPictures(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),

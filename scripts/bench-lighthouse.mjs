@@ -4,6 +4,8 @@
 //   --runs N       runs of each page (5)
 //   --only a,b     only the pages of these names (home, article, map, login, notices, activities)
 //   --build        rebuild the app first
+//   --against DIR  also a second build (another app/dist) on a service of its own, its pages
+//                  ("name·DIR's last folder") taking turns with these, for a before/after
 // Each run is a fresh Chromium profile: nothing cached, no service worker.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -29,7 +31,10 @@ const argument = (name, fallback) => {
 }
 const runs = Number(argument('--runs', 5))
 const only = argument('--only', '')?.split(',').filter(Boolean)
-const pages = only?.length ? PAGES.filter(page => only.includes(page.name)) : PAGES
+const chosen = only?.length ? PAGES.filter(page => only.includes(page.name)) : PAGES
+const against = argument('--against', '')
+const againstLabel = against.replace(/\/+$/, '').split('/').at(-1)
+const pages = against ? chosen.flatMap(page => [page, { ...page, name: `${page.name}·${againstLabel}`, other: true }]) : chosen
 
 const ms = value => `${Math.round(value)} ms`
 
@@ -77,16 +82,17 @@ async function audit(url) {
 
 buildAppIfMissing()
 const service = await startService()
+const otherService = against ? await startService({ env: { ORVANTA_APP_DIR: against } }) : undefined
 const { verdict, missed } = createVerdicts()
 try {
   const results = Object.fromEntries(pages.map(page => [page.name, []]))
   for (let run = 0; run < runs; run++) {
     // Taking turns, so that a busy moment of the machine falls on every page alike.
-    for (const page of pages) results[page.name].push(await audit(`${service.origin}/${page.hash}`))
+    for (const page of pages) results[page.name].push(await audit(`${(page.other ? otherService : service).origin}/${page.hash}`))
   }
   const lighthouseVersion = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version
   console.log(`\nLighthouse ${lighthouseVersion}, mobile preset, performance only (${service.origin}), median of ${runs}\n`)
-  const row = cells => console.log(cells.map((cell, i) => String(cell)[i ? 'padStart' : 'padEnd'](i ? 9 : 12)).join(' '))
+  const row = cells => console.log(cells.map((cell, i) => String(cell)[i ? 'padStart' : 'padEnd'](i ? 9 : 20)).join(' '))
   row(['page', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'TTI', 'requests', 'kB', ''])
   const scored = name => results[name].filter(run => !run.error)
   for (const page of pages) {
@@ -114,5 +120,6 @@ try {
 }
 finally {
   await service.stop()
+  await otherService?.stop()
 }
 process.exit(missed() ? 1 : 0)

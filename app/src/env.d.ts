@@ -10,3 +10,8 @@ declare module 'virtual:plan-tiles' {
   /** Each plan tile's sizes, smallest first: a WebP and a PNG of each width (none outside a build). */
   export const PLAN_TILE_SOURCES: Record<string, readonly { width: number, webp: string, png: string }[]>
 }
+
+declare module 'virtual:static-pictures' {
+  /** Each picture under /static: its own width and the hash its copies are named by (none outside a build). */
+  export const STATIC_PICTURES: Record<string, readonly [width: number, hash: string]>
+}

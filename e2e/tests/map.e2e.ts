@@ -79,8 +79,9 @@ test.describe('map tour on a phone', () => {
     await openMap(page)
     await panel(page, 'manageIcon').getByRole('button', { name: '产业精华路线' }).tap()
     await expect(markers(page)).toHaveCount(4)
-    const icons = await markers(page).locator('img').evaluateAll(images => images.map(img => (img as HTMLImageElement).src.replace(/^.*\//, '')))
-    expect(icons.sort()).toEqual(['line_1.png', 'line_2.png', 'line_3.png', 'line_4.png'])
+    // The icon drawn, at its address or as a copy the build made of it (map-icon-line_1-78-<hash>.webp).
+    const icons = () => markers(page).locator('img').evaluateAll(images => images.map(img => /(line_\d+)(?:-\d+-[\w-]+)?\.(?:png|webp)$/.exec((img as HTMLImageElement).currentSrc)?.[1]).sort())
+    await expect.poll(icons).toEqual(['line_1', 'line_2', 'line_3', 'line_4'])
 
     const route = panel(page, 'manageLine')
     await expect(route).toBeVisible()
@@ -372,6 +373,8 @@ test.describe('map layout on a phone', () => {
     await openMap(page)
     const ground = page.locator('img.map-ground')
     await expect.poll(() => ground.evaluate(image => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    // The build's WebP copy, named by its content, never the full PNG at its plain address.
+    expect(await ground.evaluate(image => (image as HTMLImageElement).src)).toMatch(/\/assets\/pictures\/map-ground-\d+-[\w-]+\.webp$/)
     const map = await boxOf(page.locator('#map'))
     const covers = async () => {
       const box = await boxOf(ground)

@@ -121,7 +121,8 @@ test.describe('without a connection', () => {
     await visitOnce(page)
     await expectTopPageShown(page, 'pages/Home/index')
     const shown = await picturesOnScreen(page)
-    expect(shown.filter(img => /\/(?:media|static)\//.test(img.src)).length).toBeGreaterThan(5)
+    // The park's pictures and the app's own, at their addresses or as the copies the build made.
+    expect(shown.filter(img => /\/(?:media|static|assets\/pictures)\//.test(img.src)).length).toBeGreaterThan(5)
     // The precache holds its files under a revision query.
     const kept = async () => Object.values(await cachedAddresses(page)).flat().map(address => address.replace(/\?__WB_REVISION__=.*$/, ''))
     await expect.poll(async () => {

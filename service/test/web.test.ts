@@ -22,6 +22,8 @@ writeFileSync(join(appDir, 'assets', 'index-AbC123.css'), STYLE)
 writeFileSync(join(appDir, 'assets', 'index-AbC123.css.br'), brotliCompressSync(STYLE))
 writeFileSync(join(appDir, 'assets', 'index-AbC123.css.gz'), gzipSync(STYLE))
 writeFileSync(join(appDir, 'static', 'logo.png'), Buffer.alloc(64))
+mkdirSync(join(appDir, 'assets', 'pictures'))
+writeFileSync(join(appDir, 'assets', 'pictures', 'logo-96-AbC123.webp'), Buffer.alloc(64))
 afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
 const service = useService({ appDir })
@@ -113,6 +115,7 @@ describe('compression', () => {
 describe('caching', () => {
   it.each([
     ['a hashed asset', '/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['a picture copy named by its content', '/assets/pictures/logo-96-AbC123.webp', 'public, max-age=31536000, immutable'],
     ['the page at /', '/', 'no-cache'],
     ['the page by name', '/index.html', 'no-cache'],
     ['a plain picture', '/static/logo.png', 'public, max-age=3600'],

@@ -1,6 +1,7 @@
 import { PLAN_TILE_SOURCES } from 'virtual:plan-tiles'
 import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions, OverlaySize } from '@/platform/map/map.ts'
 import { ROUTE_COLUMN_WIDTH } from './mapPanels.ts'
+import { overlaySizes } from '@/platform/pictures/staticPictures.ts'
 
 const START_CENTRE: LatLng = { latitude: 31.773824, longitude: 117.272913 }
 
@@ -97,7 +98,7 @@ export const MAP_VIEW: MapViewOptions = {
   panLimit: PLAN_BOUNDS,
   // The route buttons cover the right edge: the labels there move out from under them.
   coveredRight: ROUTE_COLUMN_WIDTH,
-  ground: { src: GROUND_PICTURE, bounds: GROUND_BOUNDS },
+  ground: { src: GROUND_PICTURE, sizes: overlaySizes(GROUND_PICTURE), bounds: GROUND_BOUNDS },
 }
 
 /** The key of the tile that holds a point, if the plan covers it. */

@@ -10,6 +10,8 @@ describe('the pictures of the first visit, handed to the worker', () => {
       `${ORIGIN}/media/lake.jpg`,
       `${ORIGIN}/media/lake.jpg`,
       `${ORIGIN}/uploads/ab12.png`,
+      `${ORIGIN}/assets/pictures/home-top-750-Ab1.webp`,
+      `${ORIGIN}/assets/plan/19-192-Cd2.webp`,
       `${ORIGIN}/api/cms/article/GetChannel`,
       `${ORIGIN}/assets/index-AbC.js`,
       'https://elsewhere.example/media/x.jpg',
@@ -19,6 +21,8 @@ describe('the pictures of the first visit, handed to the worker', () => {
       `${ORIGIN}/static/tabbar/home.png`,
       `${ORIGIN}/media/lake.jpg`,
       `${ORIGIN}/uploads/ab12.png`,
+      `${ORIGIN}/assets/pictures/home-top-750-Ab1.webp`,
+      `${ORIGIN}/assets/plan/19-192-Cd2.webp`,
     ])
   })
 })

@@ -51,10 +51,13 @@ const CACHE_CONTROL: Record<CacheRule, string> = {
   hour: 'public, max-age=3600',
 }
 
-/** The built app's files: hashed assets never change, the page itself is asked again every time. */
+/**
+ * The built app's files: hashed assets never change (the build's picture copies, named by content,
+ * lie one folder down), the page itself is asked again every time.
+ */
 export function appFileCaching(filePath: string): string {
   const normalised = filePath.replaceAll('\\', '/')
-  if (/\/assets\/[^/]+$/.test(normalised)) return CACHE_CONTROL.immutable
+  if (/\/assets\/(?:[\w-]+\/)?[^/]+$/.test(normalised)) return CACHE_CONTROL.immutable
   if (normalised.endsWith('.html')) return CACHE_CONTROL.revalidate
   return CACHE_CONTROL.hour
 }

@@ -1,6 +1,8 @@
 import type * as Leaflet from 'leaflet'
+import { pictureSources } from '@/platform/pictures/staticPictures.ts'
+import { afterNextPaint } from '../lifecycle/afterPaint.ts'
 import { createListeners } from './listeners.ts'
-import { sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
+import { cssWidthAt, sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -124,7 +126,9 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     })
   }
 
-  const ready = load().then((L) => {
+  const ground = groundPicture(element, options)
+  // Leaflet's code runs after a frame has drawn the page and its ground.
+  const ready = new Promise<void>(resolve => afterNextPaint(resolve)).then(load).then((L) => {
     if (destroyed) return false
     const map = L.map(element, {
       center: [options.center.latitude, options.center.longitude],
@@ -141,10 +145,14 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     if (options.panLimit) limitPanning(L, map, options.panLimit)
     if (options.ground) {
       const { southwest: sw, northeast: ne } = options.ground.bounds
-      // In the tile pane, which lies beneath the overlay pane of the ground overlays.
-      L.imageOverlay(options.ground.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
+      // In the tile pane, which lies beneath the overlay pane of the ground overlays. Leaflet
+      // takes the picture already shown (it accepts an <img> for an address; its types do not).
+      const picture = ground.early ? handOver(ground.early) : ground.src
+      const layer = L.imageOverlay(picture as string, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
         pane: 'tilePane', interactive: false, alt: '', className: 'map-ground',
       }).addTo(map)
+      // A browser without the modern format gets the fallback of the same size.
+      if (ground.fallback) layer.once('error', () => layer.setUrl(ground.fallback!))
     }
     map.on('click', () => mapTaps.fire())
     map.on('zoomend', resizeOverlays)
@@ -175,8 +183,51 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       mapTaps.clear()
       drawn?.map.remove()
       drawn = undefined
+      ground.early?.remove()
     },
   }
+}
+
+/** The early ground, its own place given up: Leaflet places it from now on. */
+function handOver(early: HTMLImageElement): HTMLImageElement {
+  early.removeAttribute('style')
+  early.className = ''
+  return early
+}
+
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360))
+
+/**
+ * The ground's copy that is sharp at the opening scale, drawn at once where the map will draw it:
+ * beside Leaflet's code, not after it, so the largest picture of the map is on the screen before
+ * the map has started. Leaflet then takes the same element as its ground, so it is drawn once.
+ */
+function groundPicture(element: HTMLElement, options: MapViewOptions): { src: string, fallback?: string, early?: HTMLImageElement } {
+  if (!options.ground) return { src: '' }
+  const { src, sizes, bounds: { southwest: sw, northeast: ne } } = options.ground
+  const size = sizes?.length ? sizeFor(sizes, cssWidthAt(sw.longitude, ne.longitude, options.scale) * (window.devicePixelRatio || 1)) : undefined
+  // Css px from the view's centre, in the web Mercator of the map.
+  const across = 256 * 2 ** options.scale
+  const x = (longitude: number) => ((longitude - options.center.longitude) * across) / 360
+  const y = (latitude: number) => ((mercatorY(options.center.latitude) - mercatorY(latitude)) * across) / (2 * Math.PI)
+  const early = new Image()
+  early.alt = ''
+  early.className = 'map-ground-early'
+  early.fetchPriority = 'high'
+  early.decoding = 'async'
+  Object.assign(early.style, {
+    position: 'absolute',
+    left: `calc(50% + ${Math.round(x(sw.longitude))}px)`,
+    top: `calc(50% + ${Math.round(y(ne.latitude))}px)`,
+    width: `${Math.round(x(ne.longitude) - x(sw.longitude))}px`,
+    height: `${Math.round(y(sw.latitude) - y(ne.latitude))}px`,
+    maxWidth: 'none',
+    pointerEvents: 'none',
+  })
+  early.src = size?.src ?? src
+  if (size) early.addEventListener('error', () => (early.src = size.fallback), { once: true })
+  element.append(early)
+  return size ? { src: size.src, fallback: size.fallback, early } : { src, early }
 }
 
 /**
@@ -230,7 +281,14 @@ function markerBody(marker: MapMarker, anchorX: number, anchorY: number, onLabel
   body.style.height = `${marker.height}px`
   const icon = document.createElement('img')
   icon.className = 'map-marker__icon'
-  icon.src = marker.iconPath
+  // The icon's copy for this screen's density, the fallback's copies if WebP cannot be drawn.
+  const sources = pictureSources(marker.iconPath)
+  icon.src = sources.src
+  if (sources.webpSrcset) {
+    icon.sizes = `${marker.width}px`
+    icon.srcset = sources.webpSrcset
+    icon.addEventListener('error', () => (icon.srcset = sources.srcset ?? ''), { once: true })
+  }
   icon.alt = ''
   icon.width = marker.width
   icon.height = marker.height

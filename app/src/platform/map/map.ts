@@ -67,7 +67,7 @@ export interface MapViewOptions {
   /** Px along the view's right edge that stay covered (a column of buttons): no marker label is drawn under them. */
   coveredRight?: number
   /** A picture drawn beneath every ground overlay, where the map has no ground of its own. */
-  ground?: { src: string, bounds: LatLngBounds }
+  ground?: { src: string, sizes?: readonly OverlaySize[], bounds: LatLngBounds }
 }
 
 /** One map drawn inside an element. Commands given before the map has loaded are applied when it has. */
@@ -90,6 +90,11 @@ export interface MapView {
 /** The native map view: ground overlays, labelled markers and taps. */
 export interface MapPort {
   create: (element: HTMLElement, options: MapViewOptions) => MapView
+}
+
+/** Css px across a span of longitude at a map scale (the web Mercator of every map here). */
+export function cssWidthAt(west: number, east: number, scale: number): number {
+  return Math.abs(east - west) * 256 * 2 ** scale / 360
 }
 
 /** The smallest size at least `devicePixels` wide, or the largest there is. */

@@ -1,5 +1,5 @@
 // The addresses the worker keeps pictures under (its runtime routes, pwa.config.ts).
-const PICTURE_PATH = /^\/(?:static|media|uploads)\//
+const PICTURE_PATH = /^\/(?:static|media|uploads|assets\/pictures|assets\/plan)\//
 
 /** The pictures among the addresses a page has fetched or drawn: this origin's, once each. */
 export function shownPictures(addresses: readonly string[], origin: string): string[] {
