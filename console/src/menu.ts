@@ -87,19 +87,26 @@ export function visibleMenu(held: readonly ConsoleAccess[], menu: MenuGroup[] = 
     .filter(group => group.entries.length > 0)
 }
 
-/** A menu this short shows all its groups open; a longer one opens only some at first. */
-const SHORT_MENU = 8
+/**
+ * Rows (group titles and entries) the menu column shows on a 1366×768 screen without scrolling,
+ * below the brand.
+ */
+export const MENU_ROWS = 18
 
 /**
- * The groups open when the console starts: a short menu whole; a longer one the group of the
- * page shown and the groups counting new items (the inbox), so these fit a laptop's screen.
+ * The groups open when the console starts: first the group of the page shown and the groups
+ * counting new items (the inbox), then the others in order while the menu still fits its rows.
  */
-export function initiallyOpen(menu: MenuGroup[], activeName: string): string[] {
-  const entries = menu.flatMap(group => group.entries)
-  if (entries.length <= SHORT_MENU) return menu.map(group => group.title)
-  return menu
-    .filter(group => group.entries.some(entry => entry.name === activeName || entry.badge !== undefined))
-    .map(group => group.title)
+export function initiallyOpen(menu: MenuGroup[], activeName: string, rows = MENU_ROWS): string[] {
+  const first = menu.filter(group => group.entries.some(entry => entry.name === activeName || entry.badge !== undefined))
+  const open = new Set(first.map(group => group.title))
+  let used = menu.length + first.reduce((sum, group) => sum + group.entries.length, 0)
+  for (const group of menu) {
+    if (open.has(group.title) || used + group.entries.length > rows) continue
+    open.add(group.title)
+    used += group.entries.length
+  }
+  return menu.filter(group => open.has(group.title)).map(group => group.title)
 }
 
 /** The new items a group's entries count, shown on the group's title while it is closed. */

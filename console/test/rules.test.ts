@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsoleAccess, ConsoleChannel } from '@orvanta/contract'
-import { groupCount, initiallyOpen, MENU, visibleMenu } from '@/menu.ts'
+import { groupCount, initiallyOpen, MENU, MENU_ROWS, visibleMenu } from '@/menu.ts'
 import { channelGroups } from '@/composables/useChannels.ts'
 import { describeChange } from '@/pages/audit/auditNames.ts'
 import { articleState } from '@/pages/articles/articleState.ts'
@@ -39,12 +39,21 @@ describe('the left menu by role', () => {
 describe('the folding menu', () => {
   const operatorMenu = visibleMenu(['operator'])
 
+  const rows = (open: string[]) => operatorMenu.length + operatorMenu
+    .filter(group => open.includes(group.title)).reduce((sum, group) => sum + group.entries.length, 0)
+
   it.each([
-    ['the home page', 'home', ['收件箱']],
+    ['the home page', 'home', ['内容', '收件箱']],
     ['an article', 'articles', ['内容', '收件箱']],
-    ['the inbox', 'inboxNeeds', ['收件箱']],
-  ])('opens for an operator on %s only its group and the inbox', (_case, active, open) => {
+    ['a company', 'companies', ['用户与消息', '活动与游学', '企业', '收件箱']],
+    ['the log', 'audit', ['用户与消息', '活动与游学', '收件箱', '系统']],
+  ])('opens for an operator on %s its group and the inbox, then others while they fit', (_case, active, open) => {
     expect(initiallyOpen(operatorMenu, active)).toEqual(open)
+    expect(rows(open)).toBeLessThanOrEqual(MENU_ROWS)
+  })
+
+  it('keeps the page\'s group and the inbox open even past the rows', () => {
+    expect(initiallyOpen(operatorMenu, 'articles', 4)).toEqual(['内容', '收件箱'])
   })
 
   it('opens a short menu whole', () => {

@@ -130,10 +130,15 @@ test('the operator\'s menu fits a laptop\'s screen with the inbox in reach, its 
   const aside = page.locator('.console-layout__aside')
   expect(await aside.evaluate(column => column.scrollHeight - column.clientHeight)).toBeLessThanOrEqual(0)
 
-  const content = menu.getByRole('button', { name: '内容' })
-  await expect(content).toHaveAttribute('aria-expanded', 'false')
-  await content.click()
-  await expect(content).toHaveAttribute('aria-expanded', 'true')
+  // A closed group opens at a click; the page opened keeps its group open.
+  const companies = menu.getByRole('button', { name: '企业' })
+  await expect(companies).toHaveAttribute('aria-expanded', 'false')
+  await expect(menu.getByRole('link', { name: '企业名录' })).toBeHidden()
+  await companies.click()
+  await expect(companies).toHaveAttribute('aria-expanded', 'true')
+  await menu.getByRole('link', { name: '企业名录' }).click()
+  await expect(page.getByRole('heading', { level: 1, name: '企业名录' })).toBeVisible()
+  await expect(companies).toHaveAttribute('aria-expanded', 'true')
   await menu.getByRole('link', { name: '小镇介绍' }).click()
   // One top heading per page, the tabs' lists under it.
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['小镇介绍'])
