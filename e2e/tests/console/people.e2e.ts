@@ -15,8 +15,8 @@ test('a message sent from the console to a user counts in the app\'s badge', asy
   await page.goto('/console/people')
   await page.getByPlaceholder('账号、姓名或手机号').fill(visitor.userId)
   await page.getByRole('button', { name: '查询' }).click()
-  await expect(page.getByRole('cell', { name: visitor.userId, exact: true })).toBeVisible()
-  await page.getByRole('button', { name: '发消息' }).click()
+  await page.locator('.el-table__row').filter({ has: page.getByRole('cell', { name: visitor.userId, exact: true }) })
+    .getByRole('button', { name: '发消息' }).click()
   await expect(page).toHaveURL(/\/console\/messages/)
   const dialog = page.getByRole('dialog', { name: '发送消息' })
   const title = `欢迎来到园区 ${visitor.userId}`
@@ -44,10 +44,11 @@ test('a disabled account\'s app login ends at its next request', async ({ page, 
   await page.goto('/console/people')
   await page.getByPlaceholder('账号、姓名或手机号').fill(account.userId)
   await page.getByRole('button', { name: '查询' }).click()
-  await expect(page.getByRole('cell', { name: account.userId, exact: true })).toBeVisible()
-  await page.getByRole('button', { name: '停用' }).click()
+  // The table shows every user until the search has answered: act on the searched one's row.
+  const row = page.locator('.el-table__row').filter({ has: page.getByRole('cell', { name: account.userId, exact: true }) })
+  await row.getByRole('button', { name: '停用' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.el-table').getByText('已停用', { exact: true })).toBeVisible()
+  await expect(row.getByText('已停用', { exact: true })).toBeVisible()
 
   await phone.reload()
   await expectTopPage(phone, 'pages/My/Login')
