@@ -53,9 +53,9 @@ export function pwa() {
       navigateFallbackDenylist: [/^\/api\//, /^\/ys\//, /^\/media\//, /^\/uploads\//],
       runtimeCaching: [
         {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/static/map/map/'),
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && (url.pathname.startsWith('/assets/plan/') || url.pathname.startsWith('/static/map/map/')),
           handler: 'CacheFirst',
-          options: { cacheName: RUNTIME_CACHES.mapTiles, expiration: { maxEntries: 80 }, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: RUNTIME_CACHES.mapTiles, expiration: { maxEntries: 160 }, cacheableResponse: { statuses: [200] } },
         },
         {
           urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/static/'),

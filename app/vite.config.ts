@@ -7,6 +7,8 @@ import { defineConfig } from 'vite'
 import { kitIcons } from './kitIcons.config.ts'
 import { inlineLaunchLogo } from './launchLogo.config.ts'
 import { localFontsOnly } from './localFonts.config.ts'
+import { planTiles } from './planTiles.config.ts'
+import { precompress } from './precompress.config.ts'
 import { preloadEntryPage } from './preloadEntry.config.ts'
 import { pwa } from './pwa.config.ts'
 
@@ -25,9 +27,12 @@ export default defineConfig({
     kitIcons(),
     preloadEntryPage(),
     inlineLaunchLogo(),
+    planTiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // Manifest and service worker: installable, and the shell opens without a connection.
     pwa(),
+    // Last: the brotli and gzip copies of every text file the steps above wrote.
+    precompress(),
   ],
   // Every component is written with setup: Vue's options API (data, methods, mixins) is never used.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -54,6 +59,8 @@ export default defineConfig({
     // Browsers without module preloading still load every module, only without the head start;
     // the shell does not carry a polyfill for them.
     modulePreload: { polyfill: false },
+    // What each chunk imports, for the end-to-end check that a page fetches only its own code.
+    manifest: true,
   },
   server: {
     proxy: {

@@ -83,10 +83,19 @@ async function measureFirstLoad(browser, origin) {
   await context.close()
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  // The entry script and its style sheet; the home page's own chunks that index.html preloads are not the shell.
+  // The entry script, the boot script and the entry's style sheet; the home page's own chunks are not the shell.
   const shellFiles = new Set([...html.matchAll(/<(?:script[^>]+src|link rel="stylesheet"[^>]+href)="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
-  // The home page's own code: what index.html preloads for it (its chunk and what that imports).
-  const homeFiles = new Set([...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]+href="\/assets\/([^"]+\.(?:js|css))"/g)].map(match => match[1]))
+  // The home page's own code: its chunk and what that imports, by the build's manifest.
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const homeFiles = new Set()
+  const visit = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || chunk.isEntry || homeFiles.has(chunk.file.split('/').pop())) return
+    homeFiles.add(chunk.file.split('/').pop())
+    for (const sheet of chunk.css ?? []) homeFiles.add(sheet.split('/').pop())
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  visit(`src/${HOME_PAGE}.vue`)
   let shell = 0
   let sections = 0
   let shellLater = 0

@@ -1,7 +1,7 @@
 // npm run bench:offline: the first visit against the second, once the service worker is warm.
 //   For each of 11 fresh phones (390×844, CPU slowed 4×, logged in as the visitor):
 //   1. first visit: navigation start to the home page fully visible (tab bar and home page drawn,
-//      launch screen lifted, every picture of the home page decoded); bytes from the network;
+//      launch screen lifted, every picture on the screen decoded); bytes from the network;
 //   2. second visit in a new tab of the same phone, the worker in control: the same figures,
 //      with the network bytes split into service answers (/api) and everything else.
 // Timings are medians and noisy: compare the two columns of one run. Pass --build to rebuild.
@@ -21,7 +21,12 @@ function watchHomeVisible(homePage) {
     const frame = document.querySelector(`section.page-frame[data-page="${homePage}"]`)
     const body = frame?.querySelector('.page-frame__body > *')
     if (!document.querySelector('nav.tab-bar') || !body || (launch && launch.style.opacity !== '0')) return false
-    return [...frame.querySelectorAll('img')].every(img => img.complete && img.naturalWidth > 0)
+    // The pictures on the screen: one further down, or in a hidden view, loads only when reached.
+    const onScreen = (img) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
+    }
+    return [...frame.querySelectorAll('img')].filter(onScreen).every(img => img.complete && img.naturalWidth > 0)
   }
   const check = () => {
     if (visible()) window.__orvantaHomeVisible = performance.now()

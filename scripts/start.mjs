@@ -1,7 +1,8 @@
-// npm start: installs what is missing, builds the app and the console, and runs the service with its demo data.
+// npm start: installs what is missing, builds what changed (the app, the console, the service) and runs the built service with its demo data.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { BUILDS, builtWith, fingerprint, markBuilt } from './lib/builds.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -17,10 +18,16 @@ if (!existsSync(installed) || statSync(`${root}/package-lock.json`).mtimeMs > st
   run(['ci', '--no-audit', '--no-fund'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' })
 }
 
-console.log('Building the app and the console…')
-run(['run', 'build', '-w', 'app', '--silent'])
-run(['run', 'build', '-w', 'console', '--silent'])
+// Each workspace is built again only when its sources (or the settings its build reads) changed.
+for (const build of BUILDS) {
+  // Taken before the build, so a file changed while it runs is built again next time.
+  const print = fingerprint(build)
+  if (builtWith(build) === print) continue
+  console.log(`Building ${build.label}…`)
+  run(['run', 'build', '-w', build.workspace, '--silent'])
+  markBuilt(build, print)
+}
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], { cwd: root, stdio: 'inherit' })
+const service = spawn(process.execPath, ['service/dist/main.js'], { cwd: root, stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal))
 service.on('exit', code => process.exit(code ?? 0))

@@ -31,3 +31,9 @@ export async function loginByStorage(page: Page, account: { userId: string, pass
 
 /** The drawn toast with this text (screen readers hear the same text through a live region). */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/**
+ * A plan tile of the map by its key ("19"): a size of it made by the build
+ * (`/assets/plan/19-320-<hash>.webp` or `.png`) or the full picture (`/static/map/map/19.png`).
+ */
+export const planTileSelector = (key: string) => `img.map-ground-overlay[src*="/plan/${key}-"], img.map-ground-overlay[src$="/map/${key}.png"]`

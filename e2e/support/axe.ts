@@ -26,12 +26,25 @@ export interface PageScan {
 }
 
 /**
- * Scans once nothing fades in or out: halfway through a fade a text's shade is too light to judge
- * (a toast fading away over a sheet opened after it).
+ * Scans once nothing fades in or out, and with fades and slides run to their end at once while it
+ * reads the page: halfway through a fade a text's shade is too light to judge (a toast fading away
+ * over a sheet opened after it, or one whose time runs out during the scan on a busy machine).
  */
-export async function scanPage(page: Page): Promise<PageScan> {
+const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
+
+async function analyzeAtRest(page: Page): Promise<AxeResults> {
   await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null)
-  const results: AxeResults = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  const rest = await page.addStyleTag({ content: AT_REST })
+  try {
+    return await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  }
+  finally {
+    await rest.evaluate(node => (node as Element).remove())
+  }
+}
+
+export async function scanPage(page: Page): Promise<PageScan> {
+  const results = await analyzeAtRest(page)
   const counts: ImpactCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 }
   const rules: Record<string, number> = {}
   const blocking: string[] = []

@@ -56,17 +56,17 @@ test.describe('registration and login', () => {
   })
 
   test('the home page\'s message badge shows the unread count of the new login without a reload', async ({ page }) => {
-    const login = await page.request.post('/api/auth/login', { data: DEMO.visitor })
-    const token = (await login.json()).data.token as string
-    const counted = await page.request.post('/api/message/messageCount', { headers: { authorization: `Bearer ${token}` } })
-    const unread = (await counted.json()).data.newMessageCount as number
-    expect(unread).toBeGreaterThan(0)
-
     await page.goto('/')
     await expectTopPage(page, 'pages/Home/index')
     await expect(page.getByTestId('message-badge')).toHaveCount(0)
     await page.goto('/#/pages/My/Login')
+    // The count as the service gave it to the new login: tests beside this one read the
+    // visitor's messages, so a count asked for earlier may be one more by now.
+    const counted = page.waitForResponse(response => response.url().endsWith('/api/message/messageCount')
+      && (response.request().headers().authorization ?? '').startsWith('Bearer '))
     await logIn(page, DEMO.visitor.userId, DEMO.visitor.password)
+    const unread = (await (await counted).json()).data.newMessageCount as number
+    expect(unread).toBeGreaterThan(0)
     await expectTopPage(page, 'pages/Home/index')
     await expect(topPage(page).getByTestId('message-badge')).toHaveText(unread > 99 ? '99+' : String(unread))
   })

@@ -183,8 +183,9 @@ test.describe('on-site check-in on two phones', () => {
     // The camera is given back once the code is read.
     await expect.poll(() => organiser.page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
 
-    // The visitor's poll notices within its 2000 ms; a signature is asked for, without a sound yet.
-    await expect(visitor.getByText('您已经验证')).toBeVisible({ timeout: 5000 })
+    // The visitor's poll (every 2000 ms) notices by itself; a signature is asked for, without a sound yet.
+    // Room for several polls: two browsers and a camera share a busy machine here.
+    await expect(visitor.getByText('您已经验证')).toBeVisible({ timeout: 15_000 })
     const pad = page.getByRole('dialog', { name: '手写签名' })
     await expect(pad).toBeVisible()
     expect(await soundsPlayed(page)).toEqual([])

@@ -2,13 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectTopPage, topPage } from '../support/app.ts'
 
-/** The addresses index.html names with `rel`. */
-async function linked(page: import('@playwright/test').Page, rel: string) {
-  const html = await (await page.request.get('/')).text()
-  return [...html.matchAll(/<link\b[^>]*>/g)]
-    .map(match => match[0])
-    .filter(tag => new RegExp(`rel="${rel}"`).test(tag))
-    .map(tag => /href="([^"]+)"/.exec(tag)?.[1] ?? '')
+/** The hints the page carries once it has started: preloads by `rel` and `as` (a style sheet's turns into its link). */
+async function hinted(page: import('@playwright/test').Page) {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"], link[as="style"]')]
+    .map(link => ({ rel: link.rel, as: link.getAttribute('as') ?? '', href: new URL(link.href).pathname })))
 }
 
 /** What the first screen does not need, each with a string only its code holds. */
@@ -37,19 +34,24 @@ test.describe('the first load', () => {
     }
   })
 
-  test('index.html names the home page\'s code and style sheets, which are fetched once', async ({ page }) => {
-    const scripts = await linked(page, 'modulepreload')
-    const sheets = await linked(page, 'preload')
-    expect(scripts.some(href => /\/assets\/Home-[\w-]+\.js$/.test(href))).toBe(true)
-    expect(sheets.some(href => /\/assets\/Home-[\w-]+\.css$/.test(href))).toBe(true)
-
+  test('opened at the home page, its code, style sheets and first picture are named at once and fetched once', async ({ page }) => {
     const fetched: string[] = []
     page.on('request', request => fetched.push(new URL(request.url()).pathname))
     await page.goto('/')
     await expectTopPage(page, 'pages/Home/index')
     await expect(topPage(page).locator('.page-frame__body > *').first()).toBeVisible()
+    const hints = await hinted(page)
+    const scripts = hints.filter(hint => hint.rel === 'modulepreload').map(hint => hint.href)
+    const sheets = hints.filter(hint => hint.as === 'style').map(hint => hint.href)
+    const pictures = hints.filter(hint => hint.as === 'image').map(hint => hint.href)
+    expect(scripts.some(href => /\/assets\/Home-[\w-]+\.js$/.test(href))).toBe(true)
+    expect(sheets.some(href => /\/assets\/Home-[\w-]+\.css$/.test(href))).toBe(true)
+    // The picture is the carousel's first, as the service has it now.
+    const first = (await (await page.request.post('/api/cms/article/getHomeImage', { data: { maxResultCount: 1, skipCount: 0 } })).json()).data.items[0].path
+    expect(pictures).toEqual([first])
+    await expect(topPage(page).locator('.home-swiper__picture').first()).toHaveAttribute('src', first)
     // Each preload is the file the page then uses: nothing is asked for twice.
-    for (const href of [...scripts, ...sheets]) expect(fetched.filter(path => path === href), href).toHaveLength(1)
+    for (const href of [...scripts, ...sheets, ...pictures]) expect(fetched.filter(path => path === href), href).toHaveLength(1)
     // The page's style sheets are in use, not only fetched.
     const applied = await page.evaluate(() => [...document.styleSheets].map(sheet => sheet.href && new URL(sheet.href).pathname))
     for (const href of sheets) expect(applied, href).toContain(href)

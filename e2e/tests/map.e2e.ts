@@ -1,7 +1,9 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPage, planTileSelector, topPage } from '../support/app.ts'
 
 const tiles = (page: Page) => page.locator('img.map-ground-overlay')
+/** A tile's picture is a size of it made by the build (`/assets/plan/19-320-<hash>.webp`) or the full one (`/static/map/map/19.png`). */
+const TILE_KEY = /\/(\d\d)(?:-\d+-[\w-]+)?\.(?:png|webp)$/
 const markers = (page: Page) => page.locator('.leaflet-marker-icon')
 const panel = (page: Page, id: string) => page.locator(`[data-panel="${id}"]`)
 const marker = (page: Page, name: string) => page.locator('.leaflet-marker-icon').getByText(name, { exact: true })
@@ -27,10 +29,10 @@ test.describe('map tour on a phone', () => {
     await expect(tiles(page)).toHaveCount(40)
     // The 40 pictures arrive in parallel: wait for them rather than read them mid-flight.
     await expect.poll(() => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete))).toBe(true)
-    const drawn = await tiles(page).evaluateAll(images => images.map((image) => {
+    const drawn = await tiles(page).evaluateAll((images, pattern) => images.map((image) => {
       const img = image as HTMLImageElement
-      return { key: /(\d\d)\.png$/.exec(img.src)?.[1], loaded: img.complete && img.naturalWidth > 0, bounds: img.dataset.bounds, zIndex: img.style.zIndex, opacity: getComputedStyle(img).opacity }
-    }))
+      return { key: pattern.exec(img.src)?.[1], loaded: img.complete && img.naturalWidth > 0, bounds: img.dataset.bounds, zIndex: img.style.zIndex, opacity: getComputedStyle(img).opacity }
+    }), TILE_KEY)
     expect(drawn.map(tile => tile.key).sort()).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1).padStart(2, '0')))
     for (const tile of drawn) expect(tile).toMatchObject({ loaded: true, zIndex: '10', opacity: '1' })
     for (const [key, bounds] of Object.entries(BOUNDS)) {
@@ -38,7 +40,7 @@ test.describe('map tour on a phone', () => {
     }
 
     // Neighbours meet without a gap or an overlap, and the start centre lies in tile "19".
-    const box = async (key: string) => (await page.locator(`img.map-ground-overlay[src$="/${key}.png"]`).boundingBox())!
+    const box = async (key: string) => (await page.locator(planTileSelector(key)).boundingBox())!
     const [t01, t02, t05, t19] = await Promise.all(['01', '02', '05', '19'].map(box))
     expect(t02!.x).toBeCloseTo(t01!.x + t01!.width, 1)
     expect(t05!.y).toBeCloseTo(t01!.y + t01!.height, 1)
@@ -159,7 +161,7 @@ async function fingers(page: Page) {
   }
 }
 
-const tile = (page: Page, key: string) => page.locator(`img.map-ground-overlay[src$="/${key}.png"]`)
+const tile = (page: Page, key: string) => page.locator(planTileSelector(key))
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!
 
 /** Waits until something has stopped moving: its box stays put between two looks. */
@@ -190,16 +192,43 @@ async function serviceCentreOnPlan(page: Page) {
 }
 
 test.describe('map gestures and layers', () => {
-  test('the plan tiles are drawn for zoom 19: 1024 px wide or more, 1.5 MB for all 40', async ({ page }) => {
+  test('the plan tiles open at the size they are shown and are drawn for zoom 19 once zoomed in', async ({ page }) => {
+    const allComplete = () => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))
+    const drawnSizes = () => tiles(page).evaluateAll(images => images.map((image) => {
+      const img = image as HTMLImageElement
+      return { natural: img.naturalWidth, needed: img.getBoundingClientRect().width * devicePixelRatio, src: img.src }
+    }))
     await openMap(page)
-    await expect.poll(() => tiles(page).evaluateAll(images => images.every(image => (image as HTMLImageElement).complete))).toBe(true)
-    const widths = await tiles(page).evaluateAll(images => images.map(image => (image as HTMLImageElement).naturalWidth))
-    expect(Math.min(...widths)).toBeGreaterThanOrEqual(1024)
+    await expect.poll(allComplete).toBe(true)
+    // Sharp on this screen, and not more than twice the pixels it needs: a WebP made by the build.
+    for (const size of await drawnSizes()) {
+      expect(size.natural, size.src).toBeGreaterThanOrEqual(Math.floor(size.needed))
+      expect(size.natural, size.src).toBeLessThanOrEqual(Math.max(2 * size.needed, 192))
+      expect(size.src).toMatch(/\/assets\/plan\/\d\d-\d+-[\w-]+\.webp$/)
+    }
+    const zoomIn = page.getByRole('button', { name: '放大' })
+    for (let zoom = 14; zoom < 19; zoom++) {
+      await zoomIn.tap()
+      await settled(page)
+    }
+    await expect.poll(allComplete).toBe(true)
+    const zoomed = await drawnSizes()
+    expect(Math.min(...zoomed.map(size => size.natural))).toBeGreaterThanOrEqual(1024)
+    // The full-size pictures stay at their addresses, 1.5 MB for all 40.
     const sizes = await Promise.all(Array.from({ length: 40 }, async (_, i) => {
       const response = await page.request.get(`/static/map/map/${String(i + 1).padStart(2, '0')}.png`)
       return (await response.body()).length
     }))
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(1.5 * 1024 * 1024)
+  })
+
+  test('a tile whose WebP does not come is drawn from the PNG of the same size', async ({ page }) => {
+    await page.route(/\/assets\/plan\/.+\.webp$/, route => route.abort())
+    await openMap(page)
+    await expect.poll(() => tiles(page).evaluateAll(images => images.every((image) => {
+      const img = image as HTMLImageElement
+      return img.complete && img.naturalWidth > 0 && /\/assets\/plan\/\d\d-\d+-[\w-]+\.png$/.test(img.src)
+    }))).toBe(true)
   })
 
   test('a pinch out at the largest zoom leaves the plan and its pins in place', async ({ page }) => {
@@ -359,6 +388,8 @@ test.describe('map layout on a phone', () => {
 
   test('the route buttons cover none of the cards, nor a marker label at start or after a drag', async ({ page }) => {
     await openMap(page)
+    // The column slides in across the map as it opens: measured where it comes to rest.
+    await still(panel(page, 'manageIcon'))
     const buttons = await routeButtons(page)
     const coveredLabels = async () => {
       const labels = await page.locator('.map-marker__label').evaluateAll(spans => spans.map((span) => {

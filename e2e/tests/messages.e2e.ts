@@ -26,7 +26,23 @@ async function touchscreen(page: Page) {
   }
 }
 
+type Finger = Awaited<ReturnType<typeof touchscreen>>
+
 const rows = (page: Page) => topPage(page).getByRole('listitem')
+const loadingMore = (page: Page) => topPage(page).locator('.list-state', { hasText: '正在加载中...' })
+
+/**
+ * Flings up until the list holds `count` rows. A next fling waits for the page the last one
+ * asked for: on a busy machine a fling made while a slow answer is on its way would, once it
+ * has come, ask for the page after it, and the count would be passed.
+ */
+async function flingUntilRows(page: Page, finger: Finger, count: number) {
+  await expect(async () => {
+    await expect(loadingMore(page)).toHaveCount(0, { timeout: 15_000 })
+    if (await rows(page).count() < count) await finger.flingUp()
+    await expect(rows(page)).toHaveCount(count, { timeout: 1500 })
+  }).toPass()
+}
 const rowTitles = (page: Page) => topPage(page).locator('.title-list__button').allTextContents()
 
 async function openList(page: Page, path: string) {
@@ -53,12 +69,7 @@ test.describe('the message list', () => {
     await expect(rows(page)).toHaveCount(18)
 
     // Scrolling to the end loads the next page by itself, then the next.
-    for (const count of [36, total]) {
-      await expect(async () => {
-        await finger.flingUp()
-        await expect(rows(page)).toHaveCount(count, { timeout: 1500 })
-      }).toPass()
-    }
+    for (const count of [36, total]) await flingUntilRows(page, finger, count)
     await expect(async () => {
       await finger.flingUp()
       await expect(topPage(page).getByText(END_LINE)).toBeVisible({ timeout: 2500 })
@@ -75,9 +86,11 @@ test.describe('the message list', () => {
     await finger.drag(200, 200, 480, 24, { release: false })
     await expect(topPage(page).getByText('释放刷新')).toBeVisible()
     const reload = page.waitForRequest(request => request.url().endsWith('/api/message/list') && request.postDataJSON().skipCount === 0)
+    // Watched from before the release: the bar shows for a second after the answer, which a busy machine can outlast.
+    const spinning = expect(topPage(page).getByText('正在加载中...').first()).toBeVisible()
     await finger.release()
     await reload
-    await expect(topPage(page).getByText('正在加载中...').first()).toBeVisible()
+    await spinning
     await expect(rows(page)).toHaveCount(18)
     const titles = await rowTitles(page)
     expect(new Set(titles).size).toBe(18)
@@ -85,7 +98,8 @@ test.describe('the message list', () => {
 
     // Open an unread message: its page shows, and the unread count falls by one.
     const { data: firstPage } = await serviceJson(page, token, 'POST', 'message/list', { maxResultCount: 18, skipCount: 0 })
-    const unread = firstPage.items.find((item: { isRead: boolean }) => !item.isRead) as { id: string, title: string }
+    // The last unread one: tests beside this one open the newest, which would move the count between the two reads.
+    const unread = firstPage.items.findLast((item: { isRead: boolean }) => !item.isRead) as { id: string, title: string }
     const before = (await serviceJson(page, token, 'POST', 'message/messageCount')).data.newMessageCount as number
     const recount = page.waitForRequest(request => request.url().endsWith('/api/message/messageCount'))
     await topPage(page).getByRole('button', { name: unread.title, exact: true }).tap()
@@ -133,10 +147,7 @@ test.describe('the notice list', () => {
     await expect(topPage(page).getByText('释放刷新')).toBeHidden()
     await finger.release()
 
-    await expect(async () => {
-      await finger.flingUp()
-      await expect(rows(page)).toHaveCount(24, { timeout: 1500 })
-    }).toPass()
+    await flingUntilRows(page, finger, 24)
     await expect(async () => {
       await finger.flingUp()
       await expect(topPage(page).getByText(END_LINE)).toBeVisible({ timeout: 2500 })

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.ts'
@@ -307,7 +308,11 @@ test.describe('updates', () => {
       const worker = join(service.appDir, 'sw.js')
       const html = join(service.appDir, 'index.html')
       expect(readFileSync(worker, 'utf8')).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/)
-      writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"'))
+      const nextWorker = readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"')
+      writeFileSync(worker, nextWorker)
+      // A build writes the compressed copies the service sends beside each file.
+      writeFileSync(`${worker}.br`, brotliCompressSync(nextWorker))
+      writeFileSync(`${worker}.gz`, gzipSync(nextWorker))
       writeFileSync(html, readFileSync(html, 'utf8').replace('<head>', '<head><meta name="orvanta-build" content="next">'))
 
       // Coming back to the foreground asks for a newer build.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, topPage } from '../support/app.ts'
+import { expectTopPage, planTileSelector, topPage } from '../support/app.ts'
 import { tabBar } from '../support/shell.ts'
 
 /** Two fingers moving apart through the browser's input pipeline, as on a phone. */
@@ -32,7 +32,7 @@ test.describe('zoom', () => {
 
   test('on the map two fingers zoom the map, and the page stays at its scale', async ({ page }) => {
     await open(page, 'pages/Map/index')
-    const tile = page.locator('img.map-ground-overlay[src$="/19.png"]')
+    const tile = page.locator(planTileSelector('19'))
     await expect(tile).toBeVisible()
     const before = (await tile.boundingBox())!.width
     await pinchOpen(page, 195, 420)

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { ServiceConfig, TrustProxy } from './config.ts'
 import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
+import { createAppPage } from './plugins/appPage.ts'
 import { installCors } from './plugins/cors.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
 import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts'
@@ -135,8 +136,17 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   }
   if (existsSync(config.consoleDir)) await installConsoleFiles(app, config.consoleDir)
   if (existsSync(config.appDir)) {
+    // The page names the current first home picture; everything else is a file of the build,
+    // sent in the brotli or gzip copy the build wrote beside it when the browser takes one.
+    const appPage = createAppPage(config.appDir, () => repos.articles.homeImages(0, 1).items[0]?.path)
+    for (const url of ['/', '/index.html']) {
+      app.get(url, async (_request, reply) => reply
+        .header('Cache-Control', appFileCaching('index.html'))
+        .type('text/html; charset=utf-8')
+        .send(appPage()))
+    }
     await app.register(fastifyStatic, {
-      root: config.appDir, prefix: '/', decorateReply: false, cacheControl: false,
+      root: config.appDir, prefix: '/', decorateReply: false, cacheControl: false, index: false, preCompressed: true,
       setHeaders: (reply, path) => reply.header('Cache-Control', appFileCaching(path)),
     })
   }

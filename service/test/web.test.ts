@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app.ts'
@@ -14,8 +14,13 @@ const appDir = mkdtempSync(join(tmpdir(), 'orvanta-web-test-'))
 const SCRIPT = `console.log(${JSON.stringify('园区'.repeat(2000))})`
 mkdirSync(join(appDir, 'assets'))
 mkdirSync(join(appDir, 'static'))
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Orvanta</title><script type="module" src="/assets/index-AbC123.js"></script>')
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><meta name="orvanta:home-picture" content=""><title>Orvanta</title><script type="module" src="/assets/index-AbC123.js"></script>')
 writeFileSync(join(appDir, 'assets', 'index-AbC123.js'), SCRIPT)
+// A file the build compressed: its copies say which one was sent.
+const STYLE = `body{color:red}${' '.repeat(2000)}`
+writeFileSync(join(appDir, 'assets', 'index-AbC123.css'), STYLE)
+writeFileSync(join(appDir, 'assets', 'index-AbC123.css.br'), brotliCompressSync(STYLE))
+writeFileSync(join(appDir, 'assets', 'index-AbC123.css.gz'), gzipSync(STYLE))
 writeFileSync(join(appDir, 'static', 'logo.png'), Buffer.alloc(64))
 afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
@@ -27,10 +32,9 @@ describe('security headers', () => {
 
   it.each([
     ['the page', '/'],
-    ['an asset', '/assets/index-AbC123.js'],
+    ['the page by name', '/index.html'],
     ['an answer', '/api/cms/article/GetChannel'],
     ['a failure', '/api/no/such/thing'],
-    ['demo media', '/media/lake.jpg'],
   ])('are on %s', async (_, url) => {
     const response = await get(url)
     expect(response.headers['x-content-type-options']).toBe('nosniff')
@@ -42,6 +46,20 @@ describe('security headers', () => {
     expect(policy.get('frame-src')).toEqual(["'self'", 'http:', 'https:'])
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
     expect(policy.has('upgrade-insecure-requests')).toBe(false)
+  })
+
+  it.each([
+    ['a script', '/assets/index-AbC123.js'],
+    ['a compressed style sheet', '/assets/index-AbC123.css'],
+    ['a picture of the app', '/static/logo.png'],
+    ['demo media', '/media/lake.jpg'],
+  ])('leave the document\'s own headers off %s', async (_, url) => {
+    const response = await get(url, { 'accept-encoding': 'br' })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'cross-origin-opener-policy']) {
+      expect(response.headers[name], name).toBeUndefined()
+    }
   })
 
   it('let the agreement page be framed by the app itself, and nothing else be framed', async () => {
@@ -68,6 +86,22 @@ describe('compression', () => {
     expect(JSON.parse(decompress(answer.rawPayload).toString()).code).toBe(0)
   })
 
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the build\'s own %s copy of a file when there is one', async (encoding, decompress) => {
+    const sheet = await get('/assets/index-AbC123.css', { 'accept-encoding': encoding })
+    expect(sheet.headers['content-encoding']).toBe(encoding)
+    expect(sheet.headers['content-type']).toMatch(/^text\/css/)
+    expect(sheet.headers.vary).toMatch(/accept-encoding/i)
+    expect(sheet.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(sheet.rawPayload.equals(readFileSync(join(appDir, 'assets', `index-AbC123.css.${encoding === 'br' ? 'br' : 'gz'}`)))).toBe(true)
+    expect(decompress(sheet.rawPayload).toString()).toBe(STYLE)
+    const plain = await get('/assets/index-AbC123.css', { 'accept-encoding': 'identity' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(STYLE)
+  })
+
   it('prefers brotli and sends plain bytes to a client that asks for neither', async () => {
     expect((await get('/assets/index-AbC123.js', { 'accept-encoding': 'gzip, deflate, br' })).headers['content-encoding']).toBe('br')
     const plain = await get('/assets/index-AbC123.js', { 'accept-encoding': 'identity' })
@@ -91,6 +125,17 @@ describe('caching', () => {
   it('never stores the answers of a login', async () => {
     const headers = await loginAs(service.app, 'visitor', 'visit2026')
     expect((await get('/api/auth/getUserInfo', headers)).headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe('the page', () => {
+  it('names the first home picture, the one the home page draws first', async () => {
+    const first = (await service.app.inject({ method: 'POST', url: '/api/cms/article/getHomeImage', payload: { maxResultCount: 1, skipCount: 0 } })).json().data.items[0].path
+    for (const url of ['/', '/index.html']) {
+      const page = await get(url)
+      expect(page.headers['content-type']).toMatch(/^text\/html/)
+      expect(page.body).toContain(`<meta name="orvanta:home-picture" content="${first}">`)
+    }
   })
 })
 

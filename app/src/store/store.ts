@@ -65,9 +65,14 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
       return undefined
     })
 
-  const loadMessageCount = () => settle('messageCount', ops.getMassageCount(), (result) => {
-    app.mutations.SET_MESSAGE_COUNT(result.data?.newMessageCount || 0)
-  })
+  // Bumped by every login and logout: a count asked under an earlier login is not that of this one.
+  let loginTurn = 0
+  const loadMessageCount = () => {
+    const askedIn = loginTurn
+    return settle('messageCount', ops.getMassageCount(), (result) => {
+      if (askedIn === loginTurn) app.mutations.SET_MESSAGE_COUNT(result.data?.newMessageCount || 0)
+    })
+  }
 
   const store = {
     state: readonly(state) as DeepReadonly<RootState>,
@@ -82,6 +87,7 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
       const token = result.data?.token ?? ''
       user.mutations.SET_TOKEN(token)
       storage.set(STORAGE_KEY_TOKEN, token)
+      loginTurn += 1
       // The unread count is the new login's: the badge shows it without a reload.
       void loadMessageCount()
       void ops.getUserInfo().then((answer) => {
@@ -101,6 +107,9 @@ export function createStore(storage: StoragePort, ops: StoreOperations) {
       if (user.state.token) ops.logout().catch(() => {})
       user.mutations.SET_TOKEN(null)
       user.mutations.SET_USER_INFO({} satisfies CachedUser)
+      // The badge leaves with the login; nobody is there to have unread messages.
+      loginTurn += 1
+      app.mutations.SET_MESSAGE_COUNT(0)
       storage.remove(STORAGE_KEY_TOKEN)
       storage.remove(STORAGE_KEY_USER_INFO)
     },

@@ -1,4 +1,5 @@
-import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions } from '@/platform/map/map.ts'
+import { PLAN_TILE_SOURCES } from 'virtual:plan-tiles'
+import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions, OverlaySize } from '@/platform/map/map.ts'
 import { ROUTE_COLUMN_WIDTH } from './mapPanels.ts'
 
 const START_CENTRE: LatLng = { latitude: 31.773824, longitude: 117.272913 }
@@ -45,9 +46,14 @@ export const PLAN_TILES: readonly PlanTile[] = Array.from({ length: PLAN_COLUMNS
 
 export const tileImage = (key: string) => `/static/map/map/${key}.png`
 
+/** A tile's copies made by the build (WebP, PNG beside it), smallest first; none outside a build. */
+function tileSizes(key: string): OverlaySize[] | undefined {
+  return PLAN_TILE_SOURCES[key]?.map(({ width, webp, png }) => ({ width, src: webp, fallback: png }))
+}
+
 /** The plan as ground overlays; a tile's place in the table is its overlay id, (3 − c)·10 + k. */
 export function planOverlays(): GroundOverlay[] {
-  return PLAN_TILES.map((tile, id) => ({ id, src: tileImage(tile.key), bounds: tile.data, zIndex: 10, opacity: 1 }))
+  return PLAN_TILES.map((tile, id) => ({ id, src: tileImage(tile.key), sizes: tileSizes(tile.key), bounds: tile.data, zIndex: 10, opacity: 1 }))
 }
 
 /** The whole plan: the south-west corner of tile "37" to the north-east corner of tile "04". */

@@ -51,6 +51,18 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('sanitizeRichText', () => {
+  it('loads the first picture at once and the others when near the screen, every time', () => {
+    const html = '<p><img src="/a.jpg"></p><p>text</p><img src="/b.jpg"><img src="/c.jpg">'
+    for (let round = 0; round < 2; round++) {
+      const doc = new DOMParser().parseFromString(sanitizeRichText(html), 'text/html')
+      expect([...doc.images].map(img => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+        ['eager', 'high'], ['lazy', null], ['lazy', null],
+      ])
+    }
+  })
+})
+
 describe('RichText', () => {
   it('reports a link tap with its address and keeps the app where it is', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>见<a href="/#/pages/My/notice"><span>公告</span></a></p>' } })

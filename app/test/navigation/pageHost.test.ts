@@ -122,6 +122,29 @@ describe('asking a page for its content again', () => {
   })
 })
 
+describe('a page opened from its address', () => {
+  it('is the only page whose code is fetched; the tab under it loads once it is shown', async () => {
+    const fetched: string[] = []
+    const { stack, wrapper } = await setup(async (path) => {
+      fetched.push(path)
+      return COMPONENTS[path]
+    }, undefined, 'detail?id=2')
+    expect(stack.top.value?.path).toBe('detail')
+    expect(fetched).toEqual(['detail'])
+    expect(log).toEqual(['detail load {"id":"2"}', 'detail show', 'detail ready'])
+    // The tab's frame is there (its title bar, its place in the stack), empty until shown.
+    expect(wrapper.findAll('section.page-frame')).toHaveLength(2)
+    stack.back()
+    await flushPromises()
+    expect(fetched).toEqual(['detail', 'home'])
+    expect(log.slice(-3)).toEqual(['home load {}', 'home show', 'home ready'])
+    stack.open('detail?id=3')
+    await flushPromises()
+    // Both codes are in hand now: nothing is fetched again.
+    expect(fetched).toEqual(['detail', 'home'])
+  })
+})
+
 describe('chrome', () => {
   it('shows the tab bar with the middle button only while a tab page is on top', async () => {
     const { stack, wrapper } = await setup()

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import ChoiceField from '@/components/form/ChoiceField.vue'
 import { createHttpClient } from '@/http/client.ts'
 import { installHttpClient } from '@/http/request.ts'
 import HomeIndex from '@/pages/Home/index.vue'
 import MapPage from '@/pages/Map/index.vue'
 import ResourcesIndex from '@/pages/Resources/index.vue'
+import ResourceOffer from '@/pages/Resources/registerResources.vue'
 import ServiceIndex from '@/pages/Service/index.vue'
 import { createFakePlatform } from '@/platform/fake.ts'
 import type { TransportRequest, TransportResponse } from '@/platform/transport/transport.ts'
@@ -78,6 +80,14 @@ const inPage = (page: MountedPage) => {
 const PAGES: PageCase[] = [
   { name: 'the home page', component: HomeIndex, path: 'pages/Home/index', emptyText: '暂无公告', retry: inPage, content: page => page.wrapper.text().includes('关于春节放假的通知') && page.wrapper.text().includes('春季招聘会') },
   { name: 'the resource list', component: ResourcesIndex, path: 'pages/Resources/index', emptyText: '暂无资源类型', retry: inPage, content: page => page.wrapper.text().includes('厂房资源') },
+  {
+    name: 'the resource offer form\'s type picker',
+    component: ResourceOffer,
+    path: 'pages/Resources/registerResources',
+    emptyText: '暂无资源类型',
+    retry: inPage,
+    content: page => page.wrapper.getComponent(ChoiceField).props('choices').some(choice => choice.name === '厂房资源'),
+  },
   { name: 'the service centre', component: ServiceIndex, path: 'pages/Service/index', retry: inPage, content: page => page.wrapper.text().includes('招商热线') },
   {
     name: 'the map',

@@ -103,6 +103,30 @@ describe('Logout', () => {
     expect(createStore(storage, fakeOperations()).getters.userInfo).toBeNull()
   })
 
+  it('takes the unread count with it, also one still on its way from the ended login', async () => {
+    const ops = fakeOperations()
+    const store = createStore(createFakeStorage({ access_token: '"tok"' }), ops)
+    store.messageCount()
+    await flush()
+    expect(store.state.app.messageCount).toBe(3)
+
+    let answerLate!: () => void
+    ops.getMassageCount.mockImplementationOnce(() => new Promise((resolve) => {
+      answerLate = () => resolve({ code: 0, msg: '', data: { newMessageCount: 13 } })
+    }))
+    store.messageCount()
+    await store.Logout()
+    expect(store.state.app.messageCount).toBe(0)
+    answerLate()
+    await flush()
+    expect(store.state.app.messageCount).toBe(0)
+
+    // The next login's own count shows again.
+    await store.Login({ userId: 'visitor', password: 'p' })
+    await flush()
+    expect(store.state.app.messageCount).toBe(3)
+  })
+
   describe('tells the service to end the token, without waiting for it', () => {
     // The real operations and client over a transport that never answers or fails: the phone is offline.
     function loggedInOver(send: TransportPort['send']) {

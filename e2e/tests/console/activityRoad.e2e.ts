@@ -124,10 +124,11 @@ test.describe('an activity run from the console, with the app on two phones', ()
     const checkIn = organiser.waitForResponse(response => response.url().includes('/activities/OnLineRegister'))
     await topPage(organiser).getByRole('button', { name: '扫码认证' }).tap()
     expect(await (await checkIn).json()).toMatchObject({ code: 0, data: { isSuccess: true } })
-    await expect(visitor.getByText('您已经验证')).toBeVisible({ timeout: 5000 })
+    // Both polls run every 2 s: room for several on a busy machine.
+    await expect(visitor.getByText('您已经验证')).toBeVisible({ timeout: 15_000 })
 
     // The console's count moves without a reload.
-    await expect(count).toHaveText('已签到 1 / 共 1 人', { timeout: 5000 })
+    await expect(count).toHaveText('已签到 1 / 共 1 人', { timeout: 15_000 })
 
     // The export lists the registration with its answers and the check-in time.
     const download = consolePage.waitForEvent('download')

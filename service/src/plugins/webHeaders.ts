@@ -34,6 +34,17 @@ const FRAMED_HERE = '/ys/'
 
 export type CacheRule = 'immutable' | 'revalidate' | 'hour'
 
+/**
+ * Headers that speak for a document (what it may load, frame or refer to). A script, style
+ * sheet or picture shown inside the page gains nothing from them, so its answers go without.
+ */
+const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy', 'cross-origin-opener-policy', 'origin-agent-cluster', 'referrer-policy',
+  'x-dns-prefetch-control', 'x-download-options', 'x-frame-options', 'x-permitted-cross-domain-policies', 'x-xss-protection',
+]
+/** The built app's and the demo's files: never a document, apart from the page itself and the odd SVG. */
+const SUBRESOURCE = /^\/(?:assets|static|media)\/[^?]*\.(?:js|css|png|jpe?g|gif|webp|avif|mp3|mp4|woff2?)(?:\?|$)/
+
 const CACHE_CONTROL: Record<CacheRule, string> = {
   immutable: 'public, max-age=31536000, immutable',
   revalidate: 'no-cache',
@@ -48,7 +59,11 @@ export function appFileCaching(filePath: string): string {
   return CACHE_CONTROL.hour
 }
 
-/** Security headers on every answer, compression of the app's files and JSON, and no caching of /api. */
+/**
+ * Security headers on every answer (the document-only ones left off the app's scripts, styles
+ * and pictures), compression of JSON and of what was not compressed at build time, and no
+ * caching of /api.
+ */
 export async function installWebHeaders(app: FastifyInstance): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
@@ -62,7 +77,8 @@ export async function installWebHeaders(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    // Compressed on the fly: a middle brotli level is about as quick as gzip and smaller.
+    // The app's files come compressed from the build; the rest (JSON, the page) is compressed on
+    // the fly, where a middle brotli level is about as quick as gzip and smaller.
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   })
@@ -72,6 +88,9 @@ export async function installWebHeaders(app: FastifyInstance): Promise<void> {
     if (request.url.startsWith('/api/') || request.url.startsWith('/console-api/')) reply.header('Cache-Control', 'no-store')
   })
   app.addHook('onSend', async (request, reply, payload) => {
+    if (SUBRESOURCE.test(request.url)) {
+      for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
+    }
     if (request.url.startsWith(FRAMED_HERE)) {
       const policy = reply.getHeader('content-security-policy')
       if (typeof policy === 'string') reply.header('content-security-policy', policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"))

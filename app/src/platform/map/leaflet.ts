@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet'
 import { createListeners } from './listeners.ts'
-import type { GroundOverlay, LatLngBounds, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
+import { sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -27,19 +27,53 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   const mapTaps = createListeners<[]>()
   let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup } | undefined
   let destroyed = false
+  /** The overlays drawn in sizes, with the size each shows now. */
+  const sized: { overlay: GroundOverlay, layer: Leaflet.ImageOverlay, size: OverlaySize, failed: boolean }[] = []
+
+  /** The size of an overlay that is sharp at the map's scale on this screen. */
+  function sizeNow(overlay: GroundOverlay): OverlaySize | undefined {
+    if (!drawn || !overlay.sizes?.length) return undefined
+    const { southwest: sw, northeast: ne } = overlay.bounds
+    const cssWidth = Math.abs(drawn.map.latLngToLayerPoint([sw.latitude, ne.longitude]).x - drawn.map.latLngToLayerPoint([sw.latitude, sw.longitude]).x)
+    return sizeFor(overlay.sizes, cssWidth * (window.devicePixelRatio || 1))
+  }
+
+  // Zooming in swaps a tile for a larger copy once the one shown would be blurred; never back.
+  function resizeOverlays() {
+    for (const entry of sized) {
+      const next = sizeNow(entry.overlay)
+      if (!next || next.width <= entry.size.width) continue
+      entry.size = next
+      entry.layer.setUrl(entry.failed ? next.fallback : next.src)
+    }
+  }
 
   function drawOverlay(overlay: GroundOverlay) {
     if (!drawn) return
     const { southwest: sw, northeast: ne } = overlay.bounds
-    const layer = drawn.L.imageOverlay(overlay.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
+    const size = sizeNow(overlay)
+    const layer = drawn.L.imageOverlay(size?.src ?? overlay.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
       opacity: overlay.opacity,
       zIndex: overlay.zIndex,
       interactive: false,
       alt: '',
       className: 'map-ground-overlay',
     }).addTo(drawn.map)
+    if (size) {
+      const entry = { overlay, layer, size, failed: false }
+      sized.push(entry)
+      // A browser without the modern format gets the PNG of the same size.
+      layer.on('error', () => {
+        if (entry.failed) return
+        entry.failed = true
+        layer.setUrl(entry.size.fallback)
+      })
+    }
     const image = layer.getElement()
     if (image) {
+      // The tiles of the opening view come before the page's other pictures.
+      image.fetchPriority = 'high'
+      image.decoding = 'async'
       image.dataset.overlayId = String(overlay.id)
       image.dataset.bounds = [sw.longitude, sw.latitude, ne.longitude, ne.latitude].join(',')
     }
@@ -113,6 +147,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       }).addTo(map)
     }
     map.on('click', () => mapTaps.fire())
+    map.on('zoomend', resizeOverlays)
     drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
     if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
     overlays.forEach(drawOverlay)

@@ -10,9 +10,20 @@ export interface LatLngBounds {
 }
 
 /** A picture laid on the map between two corners. */
+/** One size of an overlay's picture: a modern format and the fallback for a browser without it. */
+export interface OverlaySize {
+  /** Width in device pixels. */
+  width: number
+  src: string
+  fallback: string
+}
+
 export interface GroundOverlay {
   id: number
+  /** The full-size picture, drawn when the overlay has no sizes. */
   src: string
+  /** Smaller copies, smallest first: the map draws the smallest that is sharp at the shown scale. */
+  sizes?: readonly OverlaySize[]
   bounds: LatLngBounds
   zIndex: number
   opacity: number
@@ -79,4 +90,9 @@ export interface MapView {
 /** The native map view: ground overlays, labelled markers and taps. */
 export interface MapPort {
   create: (element: HTMLElement, options: MapViewOptions) => MapView
+}
+
+/** The smallest size at least `devicePixels` wide, or the largest there is. */
+export function sizeFor(sizes: readonly OverlaySize[], devicePixels: number): OverlaySize | undefined {
+  return sizes.find(size => size.width >= devicePixels) ?? sizes.at(-1)
 }

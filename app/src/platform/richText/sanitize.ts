@@ -13,21 +13,31 @@ export function sanitizeHtml(html: string | null | undefined): string {
 
 // A purifier of its own, so that its hook touches no other caller of DOMPurify.
 let pictures: ReturnType<typeof DOMPurify> | undefined
+/** Whether the next picture met is the first of the HTML being sanitised. */
+let firstPicture = true
 function picturePurifier() {
   if (!pictures) {
     pictures = DOMPurify(window)
     // Set while the tree is sanitised, so the pictures are lazy before the HTML reaches the page.
+    // The first is most likely on the first screen, often its largest part: it loads at once.
     pictures.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName !== 'IMG') return
-      node.setAttribute('loading', 'lazy')
+      node.setAttribute('loading', firstPicture ? 'eager' : 'lazy')
+      if (firstPicture) node.setAttribute('fetchpriority', 'high')
       node.setAttribute('decoding', 'async')
+      firstPicture = false
     })
   }
   return pictures
 }
 
-/** `sanitizeHtml` for the rich-text view: the same rules, and pictures that load only when near the screen. */
+/**
+ * `sanitizeHtml` for the rich-text view: the same rules, and pictures that load only when near
+ * the screen, but the first.
+ */
 export function sanitizeRichText(html: string | null | undefined): string {
   if (!html) return ''
-  return picturePurifier().sanitize(html, { FORBID_TAGS })
+  const purifier = picturePurifier()
+  firstPicture = true
+  return purifier.sanitize(html, { FORBID_TAGS })
 }

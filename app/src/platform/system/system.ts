@@ -40,11 +40,15 @@ function modelFromUserAgent(userAgent: string): string {
   return 'browser'
 }
 
+/**
+ * The window's size is read when asked for: reading it makes the browser lay the page out at
+ * once, which a caller after the platform name alone (the update check at start) need not pay.
+ */
 export function systemInfoFrom(view: { innerWidth: number, innerHeight: number, devicePixelRatio: number, screen: { width: number, height: number } }, nav: { userAgent: string, language: string }): SystemInfo {
   return {
     platform: platformFromUserAgent(nav.userAgent),
-    windowWidth: view.innerWidth,
-    windowHeight: view.innerHeight,
+    get windowWidth() { return view.innerWidth },
+    get windowHeight() { return view.innerHeight },
     screenWidth: view.screen.width,
     screenHeight: view.screen.height,
     pixelRatio: view.devicePixelRatio,

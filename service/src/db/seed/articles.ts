@@ -1,5 +1,5 @@
 import type { Db } from '../database.ts'
-import { demoTime } from './media.ts'
+import { contentPicture, demoTime } from './media.ts'
 import { newsStories, type NewsStory } from './news.ts'
 
 const SUBJECTS = ['智能制造', '新能源汽车零部件', '新材料', '生物医药', '工业互联网', '绿色低碳', '数字经济', '科技金融', '人才公寓', '产学研合作']
@@ -70,7 +70,7 @@ const portalLink = (n: number) => `<p>更多详情请访问<a href="https://www.
 function newsBody(story: NewsStory, picture: string, n: number): string {
   return [
     paragraph(story.summary),
-    picture ? `<p><img src="${picture}" alt="${story.title}"></p>` : '',
+    contentPicture(picture, story.title),
     ...story.paragraphs.map(paragraph),
     n % 4 === 0 ? portalLink(n) : '',
   ].join('')

@@ -10,6 +10,16 @@ export function demoPictures(mediaDir: string, prefix = ''): string[] {
     .map(file => `/media/${file}`)
 }
 
+/** Every demo picture is drawn at this size (tools/draw-assets). */
+const DEMO_PICTURE = { width: 800, height: 500 }
+
+/**
+ * A demo picture as a paragraph of rich text, with its size, so the page holds its place
+ * before it arrives; empty without a picture.
+ */
+export const contentPicture = (src: string, alt: string) =>
+  (src ? `<p><img src="${src}" alt="${alt}" width="${DEMO_PICTURE.width}" height="${DEMO_PICTURE.height}"></p>` : '')
+
 /** Picks the n-th picture, cycling; empty when there are none. */
 export const pick = (pictures: string[], n: number) => (pictures.length ? pictures[n % pictures.length] : '')
 

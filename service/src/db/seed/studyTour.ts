@@ -1,6 +1,6 @@
 import type { FieldSeed } from '../../repositories/formFields.ts'
 import type { SeedContext } from './index.ts'
-import { pick } from './media.ts'
+import { contentPicture, pick } from './media.ts'
 
 const BOOKING_FORM: FieldSeed[] = [['姓名', 'text', true], ['手机号', 'tel', true], ['单位名称', 'text', false], ['参观人数', 'number', true], ['预计到达日期', 'date', false]]
 const TEAM_FORM: FieldSeed[] = [...BOOKING_FORM, ['团队名单照片', 'imageUpload', false]]
@@ -29,7 +29,7 @@ export function seedStudyTours({ repos, pictures }: SeedContext): void {
       remark: tour.remark ? ORGANISER : '',
       context: [
         `<p>${tour.body}</p>`,
-        picture ? `<p><img src="${picture}" alt="${tour.title}"></p>` : '',
+        contentPicture(picture, tour.title),
         `<p><strong>开放时间：</strong>${tour.hours}，在${tour.address}集合。</p>`,
         '<p><strong>行程安排：</strong>集合签到 → 讲解参观 → 互动交流。</p>',
         '<p><strong>预约须知：</strong>请至少提前三个工作日预约；团队参观请在预约表中填写人数。</p>',

@@ -1,3 +1,4 @@
+import { contentPicture } from './media.ts'
 import type { SeedContext } from './index.ts'
 
 const GROUPS: [title: string, names: string[]][] = [
@@ -11,7 +12,7 @@ export function seedTown({ repos, pictures }: SeedContext): void {
   const aerial = byName('gallery-aerial') ?? ''
   repos.contentPages.save('town', '小镇介绍', [
     '<p>　　园区位于城市东部创新走廊，规划面积二十六平方公里，是省级高新技术产业开发区和国家级绿色园区。</p>',
-    aerial ? `<p><img src="${aerial}" alt="园区全景"></p>` : '',
+    contentPicture(aerial, '园区全景'),
     '<p>　　园区形成了智能制造、新材料、电子信息和现代物流四大主导产业，集聚企业一千二百余家，其中高新技术企业二百八十家。</p>',
     '<p>　　园区建有科创中心、孵化基地、公共检测平台和人才公寓，配套镜湖生态公园和邻里中心，打造产城融合的现代产业小镇。</p>',
   ].join(''))
