@@ -4,12 +4,10 @@
 //   2. table pages: each console table's first page over 10 000 rows, on loopback, the operator's
 //      token, median of 20 (budget 50 ms).
 // Pass --build to rebuild the console first; otherwise it is built only when console/dist is missing.
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { createVerdicts, launchBrowser, median, root, startService } from './lib/bench.mjs'
+import { buildConsoleIfMissing, createVerdicts, launchBrowser, median, root, startService } from './lib/bench.mjs'
 
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
 
@@ -19,13 +17,6 @@ const ROWS = 10_000
 const RUNS = 20
 const OPERATOR = { userId: 'operator', password: `b${Date.now().toString(36)}9` }
 const { verdict, missed } = createVerdicts()
-
-function buildConsoleIfMissing() {
-  if (existsSync(join(root, 'console/dist/index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the console…')
-  const result = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build', '-w', 'console', '--silent'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
 
 /** The scripts and style sheets a page fetches until the network is quiet, with their bytes. */
 async function assetsOf(page, open) {

@@ -8,11 +8,9 @@
 //   3. the live count: a check-in made through the organiser's operation, and the time until the
 //      console's registrations page shows it without a reload, median of 5 (budget 5 s).
 // The console is built when console/dist is missing (--build to rebuild it).
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import { createVerdicts, launchBrowser, median, root, startService } from './lib/bench.mjs'
+import { buildConsoleIfMissing, createVerdicts, launchBrowser, median, root, startService } from './lib/bench.mjs'
 
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
 
@@ -25,13 +23,6 @@ const RUNS = 20
 const OPERATOR = { userId: 'operator', password: `b${Date.now().toString(36)}9` }
 const ORGANISER = { userId: 'organiser', password: `o${Date.now().toString(36)}7` }
 const { verdict, missed } = createVerdicts()
-
-function buildConsoleIfMissing() {
-  if (existsSync(join(root, 'console/dist/index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the console…')
-  const result = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build', '-w', 'console', '--silent'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
 
 const pad = n => String(n).padStart(2, '0')
 const timeText = (ms) => {

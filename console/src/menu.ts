@@ -1,4 +1,4 @@
-import type { ConsoleRole, InboxKind } from '@orvanta/contract'
+import type { ConsoleAccess, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
 
 export interface MenuEntry {
@@ -7,7 +7,9 @@ export interface MenuEntry {
   badge?: InboxKind
   /** The route the entry opens. */
   name: string
-  roles: ConsoleRole[]
+  roles: ConsoleAccess[]
+  /** Shown only to the role's own holders, not to every operator. */
+  holdersOnly?: boolean
 }
 
 export interface MenuGroup {
@@ -15,8 +17,12 @@ export interface MenuGroup {
   entries: MenuEntry[]
 }
 
-export const CONTENT: ConsoleRole[] = ['editor']
-export const OPERATOR: ConsoleRole[] = ['operator']
+export const CONTENT: ConsoleAccess[] = ['editor']
+export const OPERATOR: ConsoleAccess[] = ['operator']
+/** An activity's organiser: the activities they audit, with the registrations. */
+export const ORGANISER: ConsoleAccess[] = ['auditor']
+/** A company's administrator: the business cards their company received. */
+export const COMPANY_ADMIN: ConsoleAccess[] = ['companyAdmin']
 
 /** The left menu: one entry per area, each shown to the roles that may open it. */
 export const MENU: MenuGroup[] = [
@@ -43,7 +49,7 @@ export const MENU: MenuGroup[] = [
   {
     title: '活动与游学',
     entries: [
-      { title: '活动管理', name: 'activities', roles: OPERATOR },
+      { title: '活动管理', name: 'activities', roles: ORGANISER },
       { title: '游学管理', name: 'studyTours', roles: OPERATOR },
     ],
   },
@@ -53,6 +59,7 @@ export const MENU: MenuGroup[] = [
       { title: '企业名录', name: 'companies', roles: OPERATOR },
       { title: '企业类型', name: 'companyTypes', roles: OPERATOR },
       { title: '园区', name: 'parks', roles: OPERATOR },
+      { title: '收到的名片', name: 'companyCards', roles: COMPANY_ADMIN, holdersOnly: true },
     ],
   },
   {
@@ -74,8 +81,35 @@ export const MENU: MenuGroup[] = [
 ]
 
 /** The menu as the roles `held` see it: entries they may not open, and groups left empty, dropped. */
-export function visibleMenu(held: readonly ConsoleRole[], menu: MenuGroup[] = MENU): MenuGroup[] {
+export function visibleMenu(held: readonly ConsoleAccess[], menu: MenuGroup[] = MENU): MenuGroup[] {
   return menu
-    .map(group => ({ ...group, entries: group.entries.filter(entry => canAccess(held, entry.roles)) }))
+    .map(group => ({ ...group, entries: group.entries.filter(entry => canAccess(held, entry.roles, entry.holdersOnly)) }))
     .filter(group => group.entries.length > 0)
+}
+
+/**
+ * Rows (group titles and entries) the menu column shows on a 1366×768 screen without scrolling,
+ * below the brand.
+ */
+export const MENU_ROWS = 18
+
+/**
+ * The groups open when the console starts: first the group of the page shown and the groups
+ * counting new items (the inbox), then the others in order while the menu still fits its rows.
+ */
+export function initiallyOpen(menu: MenuGroup[], activeName: string, rows = MENU_ROWS): string[] {
+  const first = menu.filter(group => group.entries.some(entry => entry.name === activeName || entry.badge !== undefined))
+  const open = new Set(first.map(group => group.title))
+  let used = menu.length + first.reduce((sum, group) => sum + group.entries.length, 0)
+  for (const group of menu) {
+    if (open.has(group.title) || used + group.entries.length > rows) continue
+    open.add(group.title)
+    used += group.entries.length
+  }
+  return menu.filter(group => open.has(group.title)).map(group => group.title)
+}
+
+/** The new items a group's entries count, shown on the group's title while it is closed. */
+export function groupCount(group: MenuGroup, counts: Partial<Record<InboxKind, number>> | undefined): number {
+  return group.entries.reduce((sum, entry) => sum + (entry.badge ? counts?.[entry.badge] ?? 0 : 0), 0)
 }

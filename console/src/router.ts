@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
-import type { ConsoleRole, InboxKind } from '@orvanta/contract'
+import type { ConsoleAccess, InboxKind } from '@orvanta/contract'
 import { canAccess } from './access.ts'
 import { CONTENT, OPERATOR } from './menu.ts'
 import { RESOURCE_PAGES } from './pages/resources/resourceFields.ts'
@@ -11,7 +11,9 @@ declare module 'vue-router' {
     /** The page's title, in the browser tab too. */
     title: string
     /** Who may open the page; an operator opens every page. Absent: any logged-in user. */
-    roles?: ConsoleRole[]
+    roles?: ConsoleAccess[]
+    /** Only for the role's own holders, not for every operator (see `MenuEntry.holdersOnly`). */
+    holdersOnly?: boolean
     /** Open without a login (the login page). */
     public?: boolean
     /** The menu entry to mark when the page is not an entry itself (a record's editor). */
@@ -71,7 +73,7 @@ router.beforeEach((to) => {
   if (!current) return { name: 'login', query: to.fullPath === '/' ? {} : { redirect: to.fullPath } }
   // A one-time password is replaced before anything else is opened.
   if (current.user.mustChangePassword && to.name !== 'password') return { name: 'password' }
-  if (to.meta.roles && !canAccess(current.user.roles, to.meta.roles)) return { name: 'forbidden' }
+  if (to.meta.roles && !canAccess(current.user.roles, to.meta.roles, to.meta.holdersOnly)) return { name: 'forbidden' }
   return true
 })
 

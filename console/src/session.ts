@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { ConsoleUser } from '@orvanta/contract'
 
 /** Where the console keeps its login, like the app keeps its own. */
@@ -52,3 +52,6 @@ export type SessionStore = ReturnType<typeof createSession>
 
 /** The console's one session, over the browser's storage. */
 export const session = createSession(window.localStorage)
+
+/** Whether the logged-in user is one of the park's operators, who see and do everything. */
+export const isOperator = computed(() => session.current.value?.user.roles.includes('operator') === true)

@@ -1,24 +1,71 @@
 import { describe, expect, it } from 'vitest'
-import type { ConsoleChannel, ConsoleRole } from '@orvanta/contract'
-import { visibleMenu } from '@/menu.ts'
+import type { ConsoleAccess, ConsoleChannel } from '@orvanta/contract'
+import { groupCount, initiallyOpen, MENU, MENU_ROWS, visibleMenu } from '@/menu.ts'
 import { channelGroups } from '@/composables/useChannels.ts'
 import { describeChange } from '@/pages/audit/auditNames.ts'
 import { articleState } from '@/pages/articles/articleState.ts'
 import { checkField, type FieldSpec } from '@/pages/resources/resourceFields.ts'
 
 describe('the left menu by role', () => {
-  const entries = (roles: ConsoleRole[]) => visibleMenu(roles).flatMap(group => group.entries.map(entry => entry.name))
+  const entries = (roles: ConsoleAccess[]) => visibleMenu(roles).flatMap(group => group.entries.map(entry => entry.name))
 
   it.each([
-    [['operator'] as ConsoleRole[], ['articles', 'users', 'messages', 'audit', 'appUpdate']],
-    [['editor'] as ConsoleRole[], ['articles', 'channels', 'carousel', 'agreement']],
+    [['operator'] as ConsoleAccess[], ['articles', 'users', 'messages', 'audit', 'appUpdate', 'activities', 'companies']],
+    [['editor'] as ConsoleAccess[], ['articles', 'channels', 'carousel', 'agreement']],
   ])('shows %j its areas', (roles, expected) => {
     expect(entries(roles)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it.each([
+    ['an organiser', ['auditor'], ['activities']],
+    ['a company administrator', ['companyAdmin'], ['companyCards']],
+    ['an organiser administering a company', ['auditor', 'companyAdmin'], ['activities', 'companyCards']],
+    ['an editor who organises', ['editor', 'auditor'], [...entries(['editor']), 'activities']],
+  ] as [string, ConsoleAccess[], string[]][])('shows %s exactly their own areas', (_case, roles, expected) => {
+    expect(entries(roles).sort()).toEqual([...expected].sort())
+  })
+
+  it('keeps a company\'s own cards from an operator without a company, in the menu', () => {
+    expect(entries(['operator'])).not.toContain('companyCards')
+    expect(entries(['operator', 'companyAdmin'])).toContain('companyCards')
   })
 
   it('keeps the people, messages and the log from an editor, and everything from no role', () => {
     expect(entries(['editor']).some(name => ['users', 'messages', 'audit', 'appUpdate'].includes(name))).toBe(false)
     expect(visibleMenu([])).toEqual([])
+  })
+})
+
+describe('the folding menu', () => {
+  const operatorMenu = visibleMenu(['operator'])
+
+  const rows = (open: string[]) => operatorMenu.length + operatorMenu
+    .filter(group => open.includes(group.title)).reduce((sum, group) => sum + group.entries.length, 0)
+
+  it.each([
+    ['the home page', 'home', ['内容', '收件箱']],
+    ['an article', 'articles', ['内容', '收件箱']],
+    ['a company', 'companies', ['用户与消息', '活动与游学', '企业', '收件箱']],
+    ['the log', 'audit', ['用户与消息', '活动与游学', '收件箱', '系统']],
+  ])('opens for an operator on %s its group and the inbox, then others while they fit', (_case, active, open) => {
+    expect(initiallyOpen(operatorMenu, active)).toEqual(open)
+    expect(rows(open)).toBeLessThanOrEqual(MENU_ROWS)
+  })
+
+  it('keeps the page\'s group and the inbox open even past the rows', () => {
+    expect(initiallyOpen(operatorMenu, 'articles', 4)).toEqual(['内容', '收件箱'])
+  })
+
+  it('opens a short menu whole', () => {
+    const organiserMenu = visibleMenu(['auditor', 'companyAdmin'])
+    expect(initiallyOpen(organiserMenu, 'home')).toEqual(organiserMenu.map(group => group.title))
+  })
+
+  it('sums a group\'s new items for its closed title, nothing while the numbers are unknown', () => {
+    const inbox = MENU.find(group => group.title === '收件箱')!
+    expect(groupCount(inbox, { settlements: 2, needs: 0, resources: 3, comments: 1 })).toBe(6)
+    expect(groupCount(inbox, undefined)).toBe(0)
+    expect(groupCount(MENU[0], { settlements: 2, needs: 0, resources: 3, comments: 1 })).toBe(0)
   })
 })
 

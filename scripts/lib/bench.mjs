@@ -19,14 +19,17 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** Builds the app when it is missing, or always with --build. */
-export function buildAppIfMissing() {
-  if (existsSync(join(dist, 'index.html')) && !process.argv.includes('--build')) return
-  console.log('Building the app…')
+/** Builds a workspace when its index page is missing, or always with --build. */
+function buildIfMissing(workspace, index) {
+  if (existsSync(index) && !process.argv.includes('--build')) return
+  console.log(`Building the ${workspace}…`)
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const result = spawnSync(npm, ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' })
+  const result = spawnSync(npm, ['run', 'build', '-w', workspace, '--silent'], { cwd: root, stdio: 'inherit' })
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
+
+export const buildAppIfMissing = () => buildIfMissing('app', join(dist, 'index.html'))
+export const buildConsoleIfMissing = () => buildIfMissing('console', join(root, 'console/dist/index.html'))
 
 function freePort() {
   return new Promise((resolve, reject) => {

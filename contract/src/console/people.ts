@@ -1,4 +1,4 @@
-import type { ConsoleRole } from './session.ts'
+import type { ConsoleAccess, ConsoleRole } from './session.ts'
 
 /** An account as the console's people table shows it. */
 export interface ConsoleUserRow {
@@ -29,7 +29,7 @@ export interface PeopleQuery {
 }
 
 /** Every role the console gives: its own two and the app's organiser and company administrator. */
-export type PersonRole = ConsoleRole | 'auditor' | 'companyAdmin'
+export type PersonRole = ConsoleAccess
 
 export const PERSON_ROLE_NAMES: Record<PersonRole, string> = {
   operator: '运营',

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/database.ts'
+import { LIVE_TOKEN, liveTokenTimes } from '../repositories/liveTokens.ts'
 import { ServiceError } from './envelope.ts'
 
 /** Hashes a demo password while seeding; request handlers use the app's hasher instead. */
@@ -62,11 +63,10 @@ export function checkToken(db: Db, request: FastifyRequest, now = Date.now()): T
   const token = bearerToken(request)
   if (!token) return { kind: 'none' }
   const tokenHash = hashToken(token)
-  const idleMs = request.server.config.tokenIdleDays * DAY_MS
   // A disabled account's tokens are ended with it; the join refuses any that might be left.
   const row = db.prepare(`SELECT t.user_id AS userId, t.last_used_at AS lastUsedAt FROM tokens t JOIN users u ON u.id = t.user_id
-    WHERE t.token_hash = ? AND t.expires_at > ? AND t.last_used_at > ? AND u.disabled_at IS NULL`)
-    .get(tokenHash, now, now - idleMs) as { userId: number, lastUsedAt: number } | undefined
+    WHERE t.token_hash = @tokenHash AND ${LIVE_TOKEN}`)
+    .get({ tokenHash, ...liveTokenTimes(request.server.config.tokenIdleDays, now) }) as { userId: number, lastUsedAt: number } | undefined
   if (!row) return { kind: 'invalid' }
   if (row.lastUsedAt < now - TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash)
   return { kind: 'valid', userId: row.userId, tokenHash }

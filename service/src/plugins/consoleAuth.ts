@@ -1,26 +1,42 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { ConsoleRole } from '@orvanta/contract'
+import type { ConsoleAccess, ConsoleRole } from '@orvanta/contract'
+import type { Repositories } from '../repositories/index.ts'
 import { checkToken } from './auth.ts'
 import { ServiceError } from './envelope.ts'
 
-export type { ConsoleRole }
+export type { ConsoleAccess, ConsoleRole }
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The console roles of the logged-in user, set by `requireRole`. */
-    consoleRoles?: ConsoleRole[]
+    /** What opens the console to the logged-in user, set by `requireRole`. */
+    consoleRoles?: ConsoleAccess[]
   }
 }
 
 export const CONSOLE_LOGIN_EXPIRED = '登录已过期，请重新登录'
 export const CONSOLE_FORBIDDEN = '没有权限'
 
+/** Everything that opens the console: a user holding none of these is refused its login. */
+export const ANY_CONSOLE_ACCESS: ConsoleAccess[] = ['editor', 'auditor', 'companyAdmin']
+
+/**
+ * The console roles of a user, with the app's organiser (an auditor of at least one activity)
+ * and company administrator (of a company) read from the app's own records.
+ */
+export function consoleAccessOf(repos: Repositories, userId: number): ConsoleAccess[] {
+  const held: ConsoleAccess[] = repos.userRoles.of(userId)
+  if (repos.activityAdmin.auditsAny(userId)) held.push('auditor')
+  if (repos.companies.administeredBy(userId) !== undefined) held.push('companyAdmin')
+  return held
+}
+
 /**
  * Route guard of the console: a valid login (the app's tokens) of an active account holding one
- * of `roles`; an operator passes every check. The console is a browser page of its own, so it
+ * of `roles`; an operator passes every check. An organiser or a company administrator passing
+ * here still meets the route's own check of the record. The console is a browser page of its own, so it
  * is answered with real HTTP statuses: 401 for no or an ended login, 403 for a missing role.
  */
-export function requireRole(...roles: ConsoleRole[]) {
+export function requireRole(...roles: ConsoleAccess[]) {
   const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
     const held = readConsoleLogin(request)
     if (!held.includes('operator') && !roles.some(role => held.includes(role))) {
@@ -42,11 +58,11 @@ export function requireConsoleLogin() {
 }
 
 /** Checks the login and reads its roles into the request; 401 without a valid one. */
-function readConsoleLogin(request: FastifyRequest): ConsoleRole[] {
+function readConsoleLogin(request: FastifyRequest): ConsoleAccess[] {
   const { repos } = request.server
   const check = checkToken(repos.db, request)
   if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
-  const held = repos.userRoles.of(check.userId)
+  const held = consoleAccessOf(repos, check.userId)
   request.userId = check.userId
   request.tokenHash = check.tokenHash
   request.consoleRoles = held

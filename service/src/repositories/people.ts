@@ -1,6 +1,7 @@
 import type { ConsoleUserRow, PeopleQuery, PersonRole, TablePage } from '@orvanta/contract'
 import type { Db } from '../db/database.ts'
 import { escapeLike } from './auditLog.ts'
+import { LIVE_TOKEN, type LiveTokenTimes } from './liveTokens.ts'
 
 interface Row {
   id: number
@@ -45,12 +46,13 @@ export const ROLE_CONDITION: Record<PersonRole, string> = {
 const COLUMNS = `u.id, u.user_id, u.name, u.phone, u.company_name, u.company_id, u.created_at, u.disabled_at, u.must_change_password,
   u.is_auditor, u.is_company_admin,
   (SELECT group_concat(role) FROM user_roles r WHERE r.user_id = u.id) AS roles,
-  (SELECT COUNT(*) FROM tokens t WHERE t.user_id = u.id AND t.expires_at > @now) AS active_logins`
+  (SELECT COUNT(*) FROM tokens t WHERE t.user_id = u.id AND ${LIVE_TOKEN}) AS active_logins`
 
 /** The accounts as the console's people pages see them. */
 export function createPeopleRepository(db: Db) {
   return {
-    page(query: PeopleQuery): TablePage<ConsoleUserRow> {
+    /** A page of accounts; `live` judges which of their logins are still open. */
+    page(query: PeopleQuery, live: LiveTokenTimes): TablePage<ConsoleUserRow> {
       const where: string[] = []
       const args: Record<string, unknown> = {}
       if (query.keyword) {
@@ -62,12 +64,12 @@ export function createPeopleRepository(db: Db) {
       const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
       const totalCount = db.prepare(`SELECT COUNT(*) FROM users u ${clause}`).pluck().get(args) as number
       const rows = db.prepare(`SELECT ${COLUMNS} FROM users u ${clause} ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...args, now: Date.now(), limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as Row[]
+        .all({ ...args, ...live, limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as Row[]
       return { items: rows.map(toPerson), totalCount }
     },
 
-    find(id: number): ConsoleUserRow | undefined {
-      const row = db.prepare(`SELECT ${COLUMNS} FROM users u WHERE u.id = @id`).get({ id, now: Date.now() }) as Row | undefined
+    find(id: number, live: LiveTokenTimes): ConsoleUserRow | undefined {
+      const row = db.prepare(`SELECT ${COLUMNS} FROM users u WHERE u.id = @id`).get({ id, ...live }) as Row | undefined
       return row && toPerson(row)
     },
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isValidPassword } from '@orvanta/contract'
+import { issueToken } from '../../src/plugins/auth.ts'
 import { oneTimePassword } from '../../src/routes/console/people.ts'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, makeAccount } from './consoleHelper.ts'
@@ -33,6 +34,19 @@ describe('people in the console', () => {
     expect((await service.app.inject({ method: 'GET', url: '/console-api/auth/me', headers: console })).statusCode).toBe(401)
     await call('POST', `/people/${id}/enable`)
     expect((await appCall(await loginAs(service.app, 'ed9', 'staff2026'))).code).toBe(0)
+  })
+
+  it('counts as open only the logins the login check still lets in', async () => {
+    const { app } = service
+    const id = makeAccount(app, 'idle10')
+    const live = await loginAs(app, 'idle10', 'staff2026')
+    const day = 24 * 3600_000
+    // Issued in this order, the later ones' clean-up leaves the earlier ones in place.
+    issueToken(app.repos.db, id, { ttlHours: 1, idleDays: app.config.tokenIdleDays }, Date.now() - day)
+    const idle = issueToken(app.repos.db, id, { ttlHours: 24 * 365, idleDays: app.config.tokenIdleDays }, Date.now() - (app.config.tokenIdleDays + 1) * day)
+    expect((await appCall({ authorization: `Bearer ${idle}` })).code).toBe(401)
+    expect((await appCall(live)).code).toBe(0)
+    expect((await call('GET', '/people?keyword=idle10')).data.items[0]).toMatchObject({ userId: 'idle10', activeLogins: 1 })
   })
 
   it('ends all logins of an account without disabling it', async () => {

@@ -3,12 +3,17 @@ import { CONSOLE_PUBLIC_ROUTES } from '../../src/routes/console/index.ts'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, expiredLogin, makeAccount } from './consoleHelper.ts'
 
-type Allowed = 'editor' | 'operator'
+/**
+ * Who opens an address besides an operator: `anyone` is every console login (editor, organiser,
+ * company administrator); `auditor` an activity's own organiser, `companyAdmin` a company's own
+ * administrator, each called here with the record of their own.
+ */
+type Allowed = 'anyone' | 'editor' | 'operator' | 'auditor' | 'companyAdmin'
 
 /** Every guarded console address and the least role that opens it; an operator opens all. */
 const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, allowed: Allowed])[] = [
-  ['GET', '/console-api/auth/me', 'editor'],
-  ['POST', '/console-api/auth/password', 'editor'],
+  ['GET', '/console-api/auth/me', 'anyone'],
+  ['POST', '/console-api/auth/password', 'anyone'],
   ['POST', '/console-api/upload', 'editor'],
   ['GET', '/console-api/audit', 'operator'],
   ['GET', '/console-api/audit/entities', 'operator'],
@@ -44,18 +49,18 @@ const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: stri
   ['POST', '/console-api/people/:id/password', 'operator'],
   ['GET', '/console-api/messages', 'operator'],
   ['POST', '/console-api/messages', 'operator'],
-  // An activity's organisers and a company's administrators also reach a few of these for their
-  // own records; their own tests show that (test/console/activities.test.ts, companies.test.ts).
+  // Another activity's organiser or company's administrator is refused these; their own tests
+  // show that (test/console/activities.test.ts, companies.test.ts).
   ['GET', '/console-api/overview', 'operator'],
-  ['GET', '/console-api/activities', 'operator'],
+  ['GET', '/console-api/activities', 'auditor'],
   ['POST', '/console-api/activities', 'operator'],
-  ['GET', '/console-api/activities/:id', 'operator'],
+  ['GET', '/console-api/activities/:id', 'auditor'],
   ['PUT', '/console-api/activities/:id', 'operator'],
   ['GET', '/console-api/people/choices', 'operator'],
-  ['GET', '/console-api/activities/:id/registrations', 'operator'],
-  ['GET', '/console-api/activities/:id/check-ins', 'operator'],
-  ['POST', '/console-api/activities/:id/registrations/review', 'operator'],
-  ['GET', '/console-api/activities/:id/registrations/export', 'operator'],
+  ['GET', '/console-api/activities/:id/registrations', 'auditor'],
+  ['GET', '/console-api/activities/:id/check-ins', 'auditor'],
+  ['POST', '/console-api/activities/:id/registrations/review', 'auditor'],
+  ['GET', '/console-api/activities/:id/registrations/export', 'auditor'],
   ['GET', '/console-api/study-tours', 'operator'],
   ['POST', '/console-api/study-tours', 'operator'],
   ['GET', '/console-api/study-tours/:id', 'operator'],
@@ -80,7 +85,7 @@ const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: stri
   ['DELETE', '/console-api/products/:id', 'operator'],
   ['POST', '/console-api/companies/:id/honours', 'operator'],
   ['DELETE', '/console-api/honours/:id', 'operator'],
-  ['GET', '/console-api/companies/:id/cards', 'operator'],
+  ['GET', '/console-api/companies/:id/cards', 'companyAdmin'],
   ['GET', '/console-api/inbox/counts', 'operator'],
   ['GET', '/console-api/inbox/:kind', 'operator'],
   ['GET', '/console-api/inbox/:kind/:id', 'operator'],
@@ -90,11 +95,13 @@ const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: stri
 ]
 
 // Record ids that need not exist: a refusal comes before the lookup; ':key' names a real page, ':kind' a real inbox.
-const address = (url: string) => url.replace(':key', 'ceo').replace(':kind', 'needs').replaceAll(/:\w+/g, '999')
+// An organiser or a company administrator names their own record, so only the role refuses them.
+const address = (url: string, ownId = 999) => url.replace(':key', 'ceo').replace(':kind', 'needs').replaceAll(/:\w+/g, String(ownId))
 
 describe('who may call the console', () => {
   const service = useService()
   const callers: Record<string, Record<string, string>> = {}
+  const ownRecord: Record<string, number> = {}
 
   it('lists every console address in the matrix below', () => {
     const guarded = service.app.consoleRoutes
@@ -110,6 +117,15 @@ describe('who may call the console', () => {
     const gone = makeAccount(app, 'gone1', ['operator'])
     callers.operator = await consoleLogin(app, 'op1')
     callers.editor = await consoleLogin(app, 'ed1')
+    // An organiser of one activity and an administrator of one company, without console roles.
+    const organiser = makeAccount(app, 'org1')
+    ownRecord.organiser = app.repos.db.prepare('SELECT id FROM activities ORDER BY id LIMIT 1').pluck().get() as number
+    app.repos.activities.addAuditor(ownRecord.organiser, organiser)
+    callers.organiser = await consoleLogin(app, 'org1')
+    const companyAdmin = makeAccount(app, 'boss9')
+    ownRecord.companyAdmin = app.repos.db.prepare('SELECT id FROM companies ORDER BY id LIMIT 1').pluck().get() as number
+    app.repos.people.setAppRoles(companyAdmin, false, ownRecord.companyAdmin, null)
+    callers.companyAdmin = await consoleLogin(app, 'boss9')
     callers.appUser = await loginAs(app, 'visitor', app.config.demoPasswords.visitor)
     callers.expired = expiredLogin(app, gone)
     callers.disabled = await consoleLogin(app, 'gone1')
@@ -119,13 +135,17 @@ describe('who may call the console', () => {
 
   const expectations = (allowed: Allowed) => ({
     none: 401, expired: 401, disabled: 401, appUser: 403,
-    editor: allowed === 'editor' ? 'pass' : 403,
+    editor: allowed === 'editor' || allowed === 'anyone' ? 'pass' : 403,
+    organiser: allowed === 'auditor' || allowed === 'anyone' ? 'pass' : 403,
+    companyAdmin: allowed === 'companyAdmin' || allowed === 'anyone' ? 'pass' : 403,
     operator: 'pass',
   } as const)
 
   describe.each(ENDPOINTS)('%s %s', (method, url, allowed) => {
     it.each(Object.entries(expectations(allowed)))('answers %s with %s', async (caller, expected) => {
-      const response = await service.app.inject({ method, url: address(url), headers: callers[caller], payload: method === 'GET' ? undefined : {} })
+      const response = await service.app.inject({
+        method, url: address(url, ownRecord[caller]), headers: callers[caller], payload: method === 'GET' ? undefined : {},
+      })
       if (expected === 'pass') expect([401, 403]).not.toContain(response.statusCode)
       else {
         expect(response.statusCode).toBe(expected)
@@ -146,6 +166,26 @@ describe('the console login', () => {
     expect(response.statusCode).toBe(status)
     expect(response.json().code).not.toBe(0)
     expect(response.json().data).toBeFalsy()
+  })
+
+  it.each([
+    ['an activity\'s organiser', 'organiser', 'organ2026', ['auditor'], null],
+    ['a company\'s administrator', 'admin', 'admin2026', ['companyAdmin'], { name: '澜峰智能装备有限公司' }],
+  ])('logs %s in with only that role', async (_case, userId, password, roles, company) => {
+    const response = await service.app.inject({ method: 'POST', url: '/console-api/auth/login', payload: { userId, password } })
+    expect(response.json()).toMatchObject({ code: 0, data: { user: { userId, roles } } })
+    const { companyAdminOf } = response.json().data.user
+    if (company) expect(companyAdminOf).toMatchObject(company)
+    else expect(companyAdminOf).toBeNull()
+  })
+
+  it('refuses an account marked organiser that audits no activity, with the usual message', async () => {
+    const { app } = service
+    const id = makeAccount(app, 'idle1')
+    app.repos.people.setAppRoles(id, true, null, null)
+    const response = await app.inject({ method: 'POST', url: '/console-api/auth/login', payload: { userId: 'idle1', password: 'staff2026' } })
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toMatchObject({ code: 403, msg: '没有权限' })
   })
 
   it('logs the demo operator in with the roles and the password setting', async () => {

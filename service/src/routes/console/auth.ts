@@ -4,7 +4,7 @@ import {
   type ConsoleLoginData, type ConsoleLoginForm, type ConsolePasswordForm, type ConsoleUser,
 } from '@orvanta/contract'
 import { issueToken, revokeOtherTokens, revokeToken } from '../../plugins/auth.ts'
-import { requireRole, CONSOLE_FORBIDDEN } from '../../plugins/consoleAuth.ts'
+import { ANY_CONSOLE_ACCESS, consoleAccessOf, requireRole, CONSOLE_FORBIDDEN } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { perMinute } from '../../plugins/rateLimit.ts'
 import { text } from '../../schemas/common.ts'
@@ -20,16 +20,22 @@ export function toConsoleUser(repos: Repositories, user: UserRow): ConsoleUser {
     id: user.id,
     userId: user.user_id,
     name: user.name,
-    roles: repos.userRoles.of(user.id),
+    roles: consoleAccessOf(repos, user.id),
+    companyAdminOf: companyAdministered(repos, user.id),
     mustChangePassword: user.must_change_password === 1,
   }
+}
+
+function companyAdministered(repos: Repositories, userId: number): ConsoleUser['companyAdminOf'] {
+  const companyId = repos.companies.administeredBy(userId)
+  return companyId === undefined ? null : repos.people.company(companyId) ?? null
 }
 
 /** The console's login, its user and its password change. */
 export default async function consoleAuthRoutes(app: FastifyInstance) {
   const { repos, config, passwords, loginBackoff } = app
   const lifetime = { ttlHours: config.tokenTtlHours, idleDays: config.tokenIdleDays }
-  const anyRole = requireRole('editor')
+  const anyRole = requireRole(...ANY_CONSOLE_ACCESS)
 
   app.post<{ Body: ConsoleLoginForm }>('/auth/login', {
     config: perMinute(config.rateLimits.login),
@@ -37,8 +43,8 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
   }, async (request, reply) => {
     const checked = await checkLogin(app, request, request.body)
     if ('code' in checked) return checked
-    // Only the park's staff get a console login; the app's accounts stay in the app.
-    if (repos.userRoles.of(checked.id).length === 0) return reply.status(403).send(fail(ResultCode.forbidden, CONSOLE_FORBIDDEN))
+    // The park's staff, organisers and company administrators get a console login; other accounts stay in the app.
+    if (consoleAccessOf(repos, checked.id).length === 0) return reply.status(403).send(fail(ResultCode.forbidden, CONSOLE_FORBIDDEN))
     return ok<ConsoleLoginData>({ token: issueToken(repos.db, checked.id, lifetime), user: toConsoleUser(repos, checked) }, '登录成功')
   })
 

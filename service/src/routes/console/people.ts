@@ -5,6 +5,7 @@ import {
   type CompanyChoice, type ConsoleUserRow, type OneTimePassword, type PeopleQuery, type RolesForm, type TablePage,
 } from '@orvanta/contract'
 import { requireRole } from '../../plugins/consoleAuth.ts'
+import { liveTokenTimes } from '../../repositories/liveTokens.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
@@ -30,12 +31,14 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
   const { repos, passwords } = app
   const { people, users, userRoles, auditLog, db } = repos
   const operator = requireRole('operator')
+  // Open logins are counted as the login check judges them, at the moment of the read.
+  const find = (id: number) => people.find(id, liveTokenTimes(app.config.tokenIdleDays))
 
   function change(request: FastifyRequest, id: number, action: string, apply: () => void): ConsoleUserRow {
     return db.transaction(() => {
-      const before = people.find(id)
+      const before = find(id)
       apply()
-      const after = people.find(id)!
+      const after = find(id)!
       auditLog.record({ actorId: request.userId!, entity: 'user', recordId: id, action, before, after })
       return after
     })()
@@ -48,7 +51,7 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
         keyword: text(64), role: { type: 'string', enum: Object.keys(PERSON_ROLE_NAMES) }, disabled: { type: 'boolean' },
       }),
     },
-  }, async request => ok<TablePage<ConsoleUserRow>>(people.page(request.query)))
+  }, async request => ok<TablePage<ConsoleUserRow>>(people.page(request.query, liveTokenTimes(app.config.tokenIdleDays))))
 
   app.get('/people/companies', { preHandler: operator }, async () => ok<CompanyChoice[]>(people.companies()))
 
@@ -67,7 +70,7 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
     },
   }, async (request) => {
     const { id } = request.params
-    const person = people.find(id)
+    const person = find(id)
     if (!person) return fail(ResultCode.notFound, NOT_FOUND)
     const { roles, isAuditor, companyAdminOf } = request.body
     // An operator who took their own role away would lock the park out of its console.
@@ -87,7 +90,7 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
   const accountAction = (path: string, action: string, message: string, apply: (id: number) => void) =>
     app.post<{ Params: IdParams }>(`/people/:id/${path}`, { preHandler: operator, schema: { params: idParamsSchema } }, async (request) => {
       const { id } = request.params
-      if (!people.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
+      if (!find(id)) return fail(ResultCode.notFound, NOT_FOUND)
       if (id === request.userId && action !== 'enable') return fail(ResultCode.failed, NOT_YOURSELF)
       return ok(change(request, id, action, () => apply(id)), message)
     })
@@ -98,7 +101,7 @@ export default async function consolePeopleRoutes(app: FastifyInstance) {
 
   app.post<{ Params: IdParams }>('/people/:id/password', { preHandler: operator, schema: { params: idParamsSchema } }, async (request) => {
     const { id } = request.params
-    if (!people.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
+    if (!find(id)) return fail(ResultCode.notFound, NOT_FOUND)
     if (id === request.userId) return fail(ResultCode.failed, NOT_YOURSELF)
     const password = oneTimePassword()
     const hash = await passwords.hash(password, 'trusted')
