@@ -103,7 +103,7 @@ test.describe('the home page\'s roads into the articles', () => {
     const rows = branch.locator('.branch-article')
     await expect(rows).toHaveCount(10)
     // A row without a picture shows the drawn placeholder.
-    await expect(branch.locator('img[src="/static/no-image_1.png"]').first()).toBeAttached()
+    await expect(branch.locator('img[src*="no-image_1"]').first()).toBeAttached()
 
     const articleTitle = (await rows.first().locator('.branch-article__title').textContent()) ?? ''
     await rows.first().tap()
