@@ -6,7 +6,7 @@ import { createConsoleResourceRepository, type ResourceSpec } from '../../reposi
 import { sanitizeRichText } from '../../richText.ts'
 import { text } from '../../schemas/common.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
-import { RESOURCE_SPECS } from './resourceSpecs.ts'
+import { RESOURCE_SPECS } from './simpleLists.ts'
 
 const NOT_FOUND = '记录不存在'
 const idParams = { type: 'object', required: ['id'], properties: { id: text(40) } } as const
