@@ -299,6 +299,8 @@ test.describe('the user\'s own copies', () => {
 
 test.describe('updates', () => {
   test('a newer build is announced with "发现新版本", and accepting it reloads into its index.html', async ({ page }) => {
+    // A long road on a busy machine: its own service and app copy, a visit, a worker update and a reload.
+    test.slow()
     // The test changes the served build, so it has a service and a copy of the app of its own.
     const service = await startOwnService()
     try {
