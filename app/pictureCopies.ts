@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import sharp, { type Sharp } from 'sharp'
+import type { Plugin } from 'vite'
 
 const CACHE_DIR = fileURLToPath(new URL('../node_modules/.cache/orvanta-picture-copies/', import.meta.url))
 
@@ -49,4 +50,31 @@ export async function makeCopy(source: Buffer, folder: string, name: string, wid
   }
   const hash = givenHash || createHash('sha256').update(bytes).digest('base64url').slice(0, 8)
   return { fileName: `assets/${folder}/${name}-${width}-${hash}.${EXTENSION[format]}`, bytes }
+}
+
+/** Writes a file into the built app. */
+export type EmitFile = (fileName: string, source: Buffer) => void
+
+/**
+ * A module `virtual:<name>` exporting `exportName`: a table `fill` makes at build time while it
+ * emits the copies it names; the dev server and the tests get an empty table.
+ */
+export function buildTimeTable(name: string, exportName: string, fill: (emit: EmitFile) => Promise<Record<string, unknown>>): Plugin {
+  const moduleId = `virtual:${name}`
+  const resolvedId = `\0${moduleId}`
+  let building = false
+  return {
+    name: `orvanta:${name}`,
+    configResolved(config) {
+      building = config.command === 'build' && !config.build.ssr
+    },
+    resolveId(id) {
+      return id === moduleId ? resolvedId : undefined
+    },
+    async load(id) {
+      if (id !== resolvedId) return undefined
+      const table = building ? await fill((fileName, source) => this.emitFile({ type: 'asset', fileName, source })) : {}
+      return `export const ${exportName} = ${JSON.stringify(table)}`
+    },
+  }
 }

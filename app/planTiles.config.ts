@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
-import { makeCopy } from './pictureCopies.ts'
+import { buildTimeTable, makeCopy } from './pictureCopies.ts'
 
 const TILES_DIR = fileURLToPath(new URL('./public/static/map/map/', import.meta.url))
 /**
@@ -10,8 +10,6 @@ const TILES_DIR = fileURLToPath(new URL('./public/static/map/map/', import.meta.
  * a screen of up to 1.9 device px per CSS px, 320 one of 3; the larger ones serve zooming in.
  */
 export const PLAN_TILE_WIDTHS = [192, 320, 640, 1024] as const
-const MODULE_ID = 'virtual:plan-tiles'
-const RESOLVED_ID = `\0${MODULE_ID}`
 
 /**
  * The park plan's tiles at the sizes the map shows them, in WebP with a PNG beside each, made at
@@ -19,30 +17,17 @@ const RESOLVED_ID = `\0${MODULE_ID}`
  * dev server and the tests get none and draw the full-size tile.
  */
 export function planTiles(): Plugin {
-  let building = false
-  return {
-    name: 'orvanta:plan-tiles',
-    configResolved(config) {
-      building = config.command === 'build' && !config.build.ssr
-    },
-    resolveId(id) {
-      return id === MODULE_ID ? RESOLVED_ID : undefined
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined
-      const table: Record<string, { width: number, webp: string, png: string }[]> = {}
-      if (building) {
-        const keys = readdirSync(TILES_DIR).filter(name => /^\d{2}\.png$/.test(name)).map(name => name.slice(0, 2)).sort()
-        await Promise.all(keys.map(async (key) => {
-          const source = readFileSync(join(TILES_DIR, `${key}.png`))
-          table[key] = await Promise.all(PLAN_TILE_WIDTHS.map(async (width) => {
-            const [webp, png] = await Promise.all([makeCopy(source, 'plan', key, width, 'webp'), makeCopy(source, 'plan', key, width, 'png')])
-            for (const file of [webp, png]) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.bytes })
-            return { width, webp: `/${webp.fileName}`, png: `/${png.fileName}` }
-          }))
-        }))
-      }
-      return `export const PLAN_TILE_SOURCES = ${JSON.stringify(table)}`
-    },
-  }
+  return buildTimeTable('plan-tiles', 'PLAN_TILE_SOURCES', async (emit) => {
+    const table: Record<string, { width: number, webp: string, png: string }[]> = {}
+    const keys = readdirSync(TILES_DIR).filter(name => /^\d{2}\.png$/.test(name)).map(name => name.slice(0, 2)).sort()
+    await Promise.all(keys.map(async (key) => {
+      const source = readFileSync(join(TILES_DIR, `${key}.png`))
+      table[key] = await Promise.all(PLAN_TILE_WIDTHS.map(async (width) => {
+        const [webp, png] = await Promise.all([makeCopy(source, 'plan', key, width, 'webp'), makeCopy(source, 'plan', key, width, 'png')])
+        for (const file of [webp, png]) emit(file.fileName, file.bytes)
+        return { width, webp: `/${webp.fileName}`, png: `/${png.fileName}` }
+      }))
+    }))
+    return table
+  })
 }

@@ -4,7 +4,7 @@ import { extname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
-import { makeCopy, type CopyFormat } from './pictureCopies.ts'
+import { buildTimeTable, makeCopy, type CopyFormat, type EmitFile } from './pictureCopies.ts'
 import { copyName, copyWidths } from './src/platform/pictures/pictureCopies.ts'
 
 const STATIC_DIR = fileURLToPath(new URL('./public/static/', import.meta.url))
@@ -16,8 +16,6 @@ const LEFT_OUT = [/^map\/map\//, /^app\//]
 /** Bumped when the way copies are made changes: every copy then gets a new name. */
 const COPY_SETTINGS = 'webp80-or-lossless;png-palette90;jpeg80-v1'
 const FALLBACK: Record<string, CopyFormat> = { '.png': 'png', '.gif': 'png', '.jpg': 'jpeg', '.jpeg': 'jpeg' }
-const MODULE_ID = 'virtual:static-pictures'
-const RESOLVED_ID = `\0${MODULE_ID}`
 
 /** A picture's own width and the hash its copies are named by. */
 export type SizedPicture = [width: number, hash: string]
@@ -31,7 +29,7 @@ function picturesIn(dir: string): string[] {
 }
 
 /** Every width of one picture, each in WebP and in the fallback of its kind, named by one hash of the source. */
-async function copiesOf(address: string, path: string, emit: (fileName: string, bytes: Buffer) => void): Promise<SizedPicture> {
+async function copiesOf(address: string, path: string, emit: EmitFile): Promise<SizedPicture> {
   const source = readFileSync(path)
   const { width = 0 } = await sharp(source).metadata()
   const hash = createHash('sha256').update(source).update(COPY_SETTINGS).digest('base64url').slice(0, 8)
@@ -53,27 +51,13 @@ async function copiesOf(address: string, path: string, emit: (fileName: string, 
  * pictureCopies.ts names them); the dev server and the tests get none and draw the picture at its address. The files at the old addresses stay, for anything that names them.
  */
 export function staticPictures(): Plugin {
-  let building = false
-  return {
-    name: 'orvanta:static-pictures',
-    configResolved(config) {
-      building = config.command === 'build' && !config.build.ssr
-    },
-    resolveId(id) {
-      return id === MODULE_ID ? RESOLVED_ID : undefined
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined
-      const table: Record<string, SizedPicture> = {}
-      if (building) {
-        const paths = picturesIn(STATIC_DIR).filter(path => !LEFT_OUT.some(out => out.test(relative(STATIC_DIR, path).replaceAll('\\', '/'))))
-        const emit = (fileName: string, source: Buffer) => this.emitFile({ type: 'asset', fileName, source })
-        for (const path of paths.sort()) {
-          const address = `/static/${relative(STATIC_DIR, path).replaceAll('\\', '/')}`
-          table[address] = await copiesOf(address, path, emit)
-        }
-      }
-      return `export const STATIC_PICTURES = ${JSON.stringify(table)}`
-    },
-  }
+  return buildTimeTable('static-pictures', 'STATIC_PICTURES', async (emit) => {
+    const table: Record<string, SizedPicture> = {}
+    const paths = picturesIn(STATIC_DIR).filter(path => !LEFT_OUT.some(out => out.test(relative(STATIC_DIR, path).replaceAll('\\', '/'))))
+    for (const path of paths.sort()) {
+      const address = `/static/${relative(STATIC_DIR, path).replaceAll('\\', '/')}`
+      table[address] = await copiesOf(address, path, emit)
+    }
+    return table
+  })
 }
