@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import { ENTRY_PAGE } from './src/pages.ts'
+import { launchShellSource, LAUNCH_SHELL_STYLE } from './launchShells.ts'
+import { ENTRY_PAGE, MAP_PAGE } from './src/pages.ts'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -11,21 +12,39 @@ interface BuiltChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/**
- * The largest picture of a page other than the entry page, when it is one of the app's own: its
- * copies' name (staticPictures.config.ts). The largest WebP copy is named, the one such a page
- * draws at its opening scale on any screen.
- */
-const PAGE_PICTURES: Record<string, string> = { 'pages/Map/index': 'map-ground' }
+interface BuiltAsset {
+  type: 'asset'
+  fileName: string
+  originalFileNames?: string[]
+}
 
-function pagePictures(files: string[]): Record<string, string> {
-  const named: Record<string, string> = {}
-  for (const [page, name] of Object.entries(PAGE_PICTURES)) {
-    const pattern = new RegExp(`^assets/pictures/${name}-(\\d+)-[\\w-]+\\.webp$`)
-    const largest = files.map(file => ({ file, width: Number(pattern.exec(file)?.[1] ?? 0) })).sort((a, b) => b.width - a.width)[0]
-    if (largest?.width) named[page] = `/${largest.file}`
-  }
-  return named
+/**
+ * What a page other than the entry page fetches from the boot script when opened from its
+ * address: its largest picture, when it is one of the app's own (its copies' name, in
+ * staticPictures.config.ts; the largest WebP copy, the one such a page draws at its opening
+ * scale on any screen), drawn on its launch shell; and its code with the code it loads at once
+ * (modules, by how their path ends), so that neither waits for the shell to have run.
+ */
+const HEAD_STARTS: Record<string, { picture: string, shell: string, modules: string[] }> = {
+  [MAP_PAGE]: {
+    picture: 'map-ground',
+    shell: 'mapShell',
+    modules: [`/src/${MAP_PAGE}.vue`, '/src/platform/map/leaflet.ts', '/leaflet/dist/leaflet-src.js', '/leaflet/dist/leaflet.css'],
+  },
+}
+
+/** The largest WebP copy of a picture of the app's own, by its copies' name. */
+function largestCopy(files: string[], name: string): string | undefined {
+  const pattern = new RegExp(`^assets/pictures/${name}-(\\d+)-[\\w-]+\\.webp$`)
+  const largest = files.map(file => ({ file, width: Number(pattern.exec(file)?.[1] ?? 0) })).sort((a, b) => b.width - a.width)[0]
+  return largest?.width ? `/${largest.file}` : undefined
+}
+
+interface HeadStart {
+  picture?: string
+  shell: string
+  scripts: string[]
+  sheets: string[]
 }
 
 /** The meta tag the service fills with the home page's first picture when it serves index.html. */
@@ -34,10 +53,11 @@ export const HOME_PICTURE_META = 'orvanta:home-picture'
 /**
  * Run as soon as it arrives: when the address opens the entry page, name its chunks
  * and style sheets (and its first picture, when the service named one) so the browser fetches
- * them beside the shell. Another page opened from its address fetches none of them, but the
- * table of page files, which it needs before its own code.
+ * them beside the shell, and draw that picture on the launch screen. Another page opened from
+ * its address fetches none of them, but the table of page files, which it needs before its own
+ * code, and what its head start names.
  */
-function bootSource(entryPage: string, scripts: string[], sheets: string[], table: string[], pagePictures: Record<string, string>): string {
+function bootSource(entryPage: string, scripts: string[], sheets: string[], table: string[], headStarts: Record<string, HeadStart>): string {
   // Written with semicolons: a line starting with "[" would otherwise continue the one before.
   return `(function () {
   var page = location.hash.replace(/^#\\/?/, '').split('?')[0];
@@ -47,16 +67,29 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
     for (var name in attrs) link.setAttribute(name, attrs[name]);
     head.appendChild(link);
   }
+  function scripts(list) { list.forEach(function (href) { hint({ rel: 'modulepreload', href: href, crossorigin: '' }); }); }
+  function sheets(list) { list.forEach(function (href) { hint({ rel: 'preload', as: 'style', href: href, crossorigin: '', fetchpriority: 'low' }); }); }
+  ${launchShellSource()}
   if (page && page !== ${JSON.stringify(entryPage)}) {
-    var own = ${JSON.stringify(pagePictures)}[page];
-    if (own) hint({ rel: 'preload', as: 'image', href: own, fetchpriority: 'high' });
-    ${JSON.stringify(table)}.forEach(function (href) { hint({ rel: 'modulepreload', href: href, crossorigin: '' }); });
+    var own = ${JSON.stringify(headStarts)}[page];
+    if (own && own.picture) {
+      hint({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' });
+      ({ mapShell: mapShell })[own.shell](own.picture);
+    }
+    scripts(${JSON.stringify(table)});
+    if (own) {
+      scripts(own.scripts);
+      sheets(own.sheets);
+    }
     return;
   }
-  var picture = document.querySelector('meta[name="${HOME_PICTURE_META}"]');
-  if (picture && picture.content) hint({ rel: 'preload', as: 'image', href: picture.content, fetchpriority: 'high' });
-  ${JSON.stringify(scripts)}.forEach(function (href) { hint({ rel: 'modulepreload', href: href, crossorigin: '' }); });
-  ${JSON.stringify(sheets)}.forEach(function (href) { hint({ rel: 'preload', as: 'style', href: href, crossorigin: '', fetchpriority: 'low' }); });
+  var named = document.querySelector('meta[name="${HOME_PICTURE_META}"]');
+  if (named && named.content) {
+    hint({ rel: 'preload', as: 'image', href: named.content, fetchpriority: 'high' });
+    homeShell(named.content);
+  }
+  scripts(${JSON.stringify(scripts)});
+  sheets(${JSON.stringify(sheets)});
 })();
 `
 }
@@ -97,14 +130,32 @@ export function preloadEntryPage(): Plugin {
         const table = chunks.find(chunk => chunk.facadeModuleId?.endsWith('/src/core/pageTable.ts'))
         if (!table) throw new Error('no chunk for the table of page files')
         const scripts = closure(page)
-        const sheets = new Set(scripts.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))
         // Style sheets as preloads, not links: the launch screen draws without waiting for them,
         // and the shell links them when the page opens.
-        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), [...sheets].map(name => `/${name}`), closure(table).map(name => `/${name}`), pagePictures(Object.keys(bundle)))
+        const cssOf = (names: string[]) => [...new Set(names.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))]
+        const assets = Object.values(bundle).filter(item => item.type === 'asset') as unknown as BuiltAsset[]
+        const headStarts = Object.fromEntries(Object.entries(HEAD_STARTS).map(([path, start]) => {
+          const code = [...new Set(start.modules.flatMap((module) => {
+            const chunk = chunks.find(item => item.facadeModuleId?.endsWith(module))
+            const asset = chunk ? undefined : assets.find(item => item.originalFileNames?.some(name => name.endsWith(module)))
+            if (!chunk && !asset) throw new Error(`no chunk or file for ${module}, which ${path} loads at once`)
+            return chunk ? closure(chunk) : [asset!.fileName]
+          }))]
+          const scriptsOfPage = code.filter(name => name.endsWith('.js'))
+          const own: HeadStart = {
+            picture: largestCopy(Object.keys(bundle), start.picture),
+            shell: start.shell,
+            scripts: scriptsOfPage.map(name => `/${name}`),
+            sheets: [...new Set([...code.filter(name => name.endsWith('.css')), ...cssOf(scriptsOfPage)])].map(name => `/${name}`),
+          }
+          return [path, own]
+        }))
+        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), cssOf(scripts).map(name => `/${name}`), closure(table).map(name => `/${name}`), headStarts)
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         boot = { fileName: `assets/boot-${hash}.js`, source }
         return [
           { tag: 'meta', attrs: { name: HOME_PICTURE_META, content: '' }, injectTo: 'head-prepend' },
+          { tag: 'style', children: LAUNCH_SHELL_STYLE, injectTo: 'head' },
           // Async: it holds up neither the first paint nor the parser; the carousel reads the
           // picture from the meta tag itself, and a page's code is fetched alike if the shell runs first.
           { tag: 'script', attrs: { src: `/${boot.fileName}`, async: true }, injectTo: 'head' },

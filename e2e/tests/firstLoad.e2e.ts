@@ -57,28 +57,54 @@ test.describe('the first load', () => {
     for (const href of sheets) expect(applied, href).toContain(href)
   })
 
-  test('the launch screen is gone in the same moment the home page comes in', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Counted in frames drawn, not milliseconds, so a busy machine cannot stretch the gap.
-      const seen: Record<string, number> = {}
-      let frames = 0
-      const count = () => {
-        frames++
+  // A page's launch shell waits for its picture to be drawn (a frame or two), the logo not at all.
+  for (const [address, name, frames] of [['/#/pages/My/notice', 'the logo', 0], ['/', 'the home page\'s shell', 3], ['/#/pages/Map/index', 'the map\'s shell', 3]] as const) {
+    test(`the launch screen (${name}) is gone within ${frames} frames of the page coming in`, async ({ page }) => {
+      await page.addInitScript(() => {
+        // Counted in frames drawn, not milliseconds, so a busy machine cannot stretch the gap.
+        const seen: Record<string, number> = {}
+        let frames = 0
+        const count = () => {
+          frames++
+          requestAnimationFrame(count)
+        }
         requestAnimationFrame(count)
-      }
-      requestAnimationFrame(count)
-      Object.defineProperty(window, '__launch', { value: seen })
-      new MutationObserver(() => {
-        if (seen.page === undefined && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = frames
-        if (seen.page !== undefined && seen.gone === undefined && !document.getElementById('launch')) seen.gone = frames
-      }).observe(document, { childList: true, subtree: true })
+        Object.defineProperty(window, '__launch', { value: seen })
+        new MutationObserver(() => {
+          if (seen.page === undefined && document.querySelector('section.page-frame .page-frame__body > *')) seen.page = frames
+          if (seen.page !== undefined && seen.gone === undefined && !document.getElementById('launch')) seen.gone = frames
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(address)
+      await expect(page.locator('#launch')).toHaveCount(0)
+      const seen = await page.evaluate(() => (window as unknown as { __launch: Record<string, number> }).__launch)
+      // It used to wait two frames and then fade for 200 ms.
+      expect(seen.gone - seen.page).toBeLessThanOrEqual(frames)
     })
-    await page.goto('/')
-    await expect(page.locator('#launch')).toHaveCount(0)
-    const seen = await page.evaluate(() => (window as unknown as { __launch: Record<string, number> }).__launch)
-    // It used to wait two frames and then fade for 200 ms: no frame may be drawn in between.
-    expect(seen.gone - seen.page).toBe(0)
-  })
+  }
+
+  // The shell is drawn by the boot script alone: held there by keeping the app's code away.
+  for (const [address, shellPicture, pagePicture] of [
+    ['/', '.launch-shell__carousel', '.home-swiper__picture'],
+    ['/#/pages/Map/index', '.launch-shell__ground', 'img.map-ground'],
+  ] as const) {
+    test(`opened at ${address}, the launch screen draws the page's largest picture where the page draws it`, async ({ page }) => {
+      const box = async (selector: string) => {
+        const picture = page.locator(selector).first()
+        await expect.poll(() => picture.evaluate(image => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+        return { src: await picture.evaluate(image => (image as HTMLImageElement).currentSrc), ...(await picture.boundingBox())! }
+      }
+      await page.route(/\/assets\/index-[\w-]+\.js$/, route => route.fulfill({ body: '', contentType: 'text/javascript' }))
+      await page.goto(address)
+      const shell = await box(shellPicture)
+      await page.unroute(/\/assets\/index-[\w-]+\.js$/)
+      await page.reload()
+      const drawn = await box(pagePicture)
+      expect(shell.src).toBe(drawn.src)
+      // Within a px: the two are roundings of one place.
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(shell[side] - drawn[side]), side).toBeLessThanOrEqual(1)
+    })
+  }
 
   test('form pages draw the kit\'s icons without its icon font', async ({ page }) => {
     const sheets: Promise<string>[] = []

@@ -1,3 +1,4 @@
+import { afterNextPaint } from './lifecycle/afterPaint.ts'
 import { createEventBus } from './bus/bus.ts'
 import { createWebFeedback } from './feedback/web.ts'
 import { createWebFullscreen } from './fullscreen/web.ts'
@@ -56,11 +57,25 @@ export function currentOrigin(): string {
   return window.location.origin
 }
 
+/** How long the launch screen may wait for its picture to be drawn. */
+const LAUNCH_PICTURE_WAIT_MS = 150
+
 /**
  * Lifts the launch screen in the task that puts the first page in the document, so the frame
  * that first draws the page shows it whole. A fade would wait on timers, and a busy start
- * delays those by hundreds of milliseconds.
+ * delays those by hundreds of milliseconds. A page's launch screen whose picture has just
+ * arrived (the boot script's) is lifted once that picture is drawn, a frame or two later: lifted
+ * before, the picture would first be on the screen only when the page has drawn it again.
  */
 export function hideLaunchScreen(): void {
-  document.getElementById('launch')?.remove()
+  const launch = document.getElementById('launch')
+  if (!launch) return
+  const picture = launch.querySelector<HTMLImageElement>('img[fetchpriority]')
+  if (!picture?.complete || !picture.naturalWidth) {
+    launch.remove()
+    return
+  }
+  const drawn = picture.decode().catch(() => undefined)
+  const late = new Promise(resolve => setTimeout(resolve, LAUNCH_PICTURE_WAIT_MS))
+  void Promise.race([drawn, late]).then(() => afterNextPaint(() => launch.remove()))
 }

@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet'
 import { pictureSources } from '@/platform/pictures/staticPictures.ts'
 import { afterNextPaint } from '../lifecycle/afterPaint.ts'
 import { createListeners } from './listeners.ts'
-import { cssWidthAt, sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
+import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -15,6 +15,8 @@ function loadLeaflet(): Promise<LeafletModule> {
   leaflet.catch(() => (leaflet = undefined))
   return leaflet
 }
+
+const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
 
 /** The map view of a browser: Leaflet with the plan as image overlays and no provider tiles. */
 export function createLeafletMap(load: () => Promise<LeafletModule> = loadLeaflet): MapPort {
@@ -127,8 +129,11 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   }
 
   const ground = groundPicture(element, options)
-  // Leaflet's code runs after a frame has drawn the page and its ground.
-  const ready = new Promise<void>(resolve => afterNextPaint(resolve)).then(load).then((L) => {
+  // Leaflet's code runs after a frame has drawn the page and its ground; the map starts in a
+  // task after the one that ran that code, and draws its plan and markers in a task after that,
+  // so that no one task holds the page for long on a slow phone.
+  const ready = new Promise<void>(resolve => afterNextPaint(resolve)).then(load).then(async (L) => {
+    await nextTask()
     if (destroyed) return false
     const map = L.map(element, {
       center: [options.center.latitude, options.center.longitude],
@@ -145,17 +150,25 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     if (options.panLimit) limitPanning(L, map, options.panLimit)
     if (options.ground) {
       const { southwest: sw, northeast: ne } = options.ground.bounds
-      // In the tile pane, which lies beneath the overlay pane of the ground overlays. Leaflet
-      // takes the picture already shown (it accepts an <img> for an address; its types do not).
-      const picture = ground.early ? handOver(ground.early) : ground.src
-      const layer = L.imageOverlay(picture as string, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
+      // In the tile pane, which lies beneath the overlay pane of the ground overlays. The early
+      // picture stays beneath until Leaflet's copy (the same address, already fetched) is drawn:
+      // moved into Leaflet's pane, the browser would count the map's largest picture as drawn
+      // only then, after Leaflet.
+      const layer = L.imageOverlay(ground.early?.currentSrc || ground.src, [[sw.latitude, sw.longitude], [ne.latitude, ne.longitude]], {
         pane: 'tilePane', interactive: false, alt: '', className: 'map-ground',
       }).addTo(map)
       // A browser without the modern format gets the fallback of the same size.
       if (ground.fallback) layer.once('error', () => layer.setUrl(ground.fallback!))
+      const early = ground.early
+      if (early) layer.once('load error', () => afterNextPaint(() => afterNextPaint(() => early.remove())))
     }
     map.on('click', () => mapTaps.fire())
     map.on('zoomend', resizeOverlays)
+    await nextTask()
+    if (destroyed) {
+      map.remove()
+      return false
+    }
     drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
     if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
     overlays.forEach(drawOverlay)
@@ -188,28 +201,16 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   }
 }
 
-/** The early ground, its own place given up: Leaflet places it from now on. */
-function handOver(early: HTMLImageElement): HTMLImageElement {
-  early.removeAttribute('style')
-  early.className = ''
-  return early
-}
-
-const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360))
-
 /**
  * The ground's copy that is sharp at the opening scale, drawn at once where the map will draw it:
  * beside Leaflet's code, not after it, so the largest picture of the map is on the screen before
- * the map has started. Leaflet then takes the same element as its ground, so it is drawn once.
+ * the map has started. It goes once Leaflet has drawn its own ground over it.
  */
 function groundPicture(element: HTMLElement, options: MapViewOptions): { src: string, fallback?: string, early?: HTMLImageElement } {
   if (!options.ground) return { src: '' }
   const { src, sizes, bounds: { southwest: sw, northeast: ne } } = options.ground
   const size = sizes?.length ? sizeFor(sizes, cssWidthAt(sw.longitude, ne.longitude, options.scale) * (window.devicePixelRatio || 1)) : undefined
-  // Css px from the view's centre, in the web Mercator of the map.
-  const across = 256 * 2 ** options.scale
-  const x = (longitude: number) => ((longitude - options.center.longitude) * across) / 360
-  const y = (latitude: number) => ((mercatorY(options.center.latitude) - mercatorY(latitude)) * across) / (2 * Math.PI)
+  const place = placementAt(options.center, options.scale, options.ground.bounds)
   const early = new Image()
   early.alt = ''
   early.className = 'map-ground-early'
@@ -217,10 +218,10 @@ function groundPicture(element: HTMLElement, options: MapViewOptions): { src: st
   early.decoding = 'async'
   Object.assign(early.style, {
     position: 'absolute',
-    left: `calc(50% + ${Math.round(x(sw.longitude))}px)`,
-    top: `calc(50% + ${Math.round(y(ne.latitude))}px)`,
-    width: `${Math.round(x(ne.longitude) - x(sw.longitude))}px`,
-    height: `${Math.round(y(sw.latitude) - y(ne.latitude))}px`,
+    left: `calc(50% + ${place.left}px)`,
+    top: `calc(50% + ${place.top}px)`,
+    width: `${place.width}px`,
+    height: `${place.height}px`,
     maxWidth: 'none',
     pointerEvents: 'none',
   })

@@ -92,6 +92,23 @@ export interface MapPort {
   create: (element: HTMLElement, options: MapViewOptions) => MapView
 }
 
+/** Where a picture between `bounds` lies at a scale, in css px from the centre of a view on `center`. */
+export function placementAt(center: LatLng, scale: number, bounds: LatLngBounds): { left: number, top: number, width: number, height: number } {
+  const across = 256 * 2 ** scale
+  const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360))
+  const x = (longitude: number) => ((longitude - center.longitude) * across) / 360
+  const y = (latitude: number) => ((mercatorY(center.latitude) - mercatorY(latitude)) * across) / (2 * Math.PI)
+  const { southwest: sw, northeast: ne } = bounds
+  // Whole px, and never larger than the map draws it (the browser would take the map's own
+  // copy for a larger picture, drawn later).
+  return {
+    left: Math.round(x(sw.longitude)),
+    top: Math.round(y(ne.latitude)),
+    width: Math.floor(x(ne.longitude) - x(sw.longitude)),
+    height: Math.floor(y(sw.latitude) - y(ne.latitude)),
+  }
+}
+
 /** Css px across a span of longitude at a map scale (the web Mercator of every map here). */
 export function cssWidthAt(west: number, east: number, scale: number): number {
   return Math.abs(east - west) * 256 * 2 ** scale / 360

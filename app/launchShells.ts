@@ -1,0 +1,81 @@
+import { MAP_PAGE, pageConfig } from './src/pages.ts'
+import { placementAt } from './src/platform/map/map.ts'
+import { GROUND_BOUNDS, OPENING_SCALE, START_CENTRE } from './src/utils/mapGeometry.ts'
+
+/**
+ * The launch screen of the two pages whose largest picture is known before the code runs: the
+ * boot script draws that picture where the page will draw it, on the page's own colours, in
+ * place of the logo. The page then comes in over it and the launch screen goes, so the picture
+ * is on the screen as soon as it has arrived, not once the page's code has run.
+ *
+ * Sizes here are the pages' own (the home page's top bar and carousel, the title bar and the
+ * map's opening view); an end-to-end test holds them to what the pages draw.
+ */
+
+/** Css px of the home page's top bar without the safe area: the search bar and the channel tabs. */
+const HOME_TOP_HEIGHT = 96
+const TITLE_BAR_HEIGHT = 44
+const MAP_TITLE = pageConfig(MAP_PAGE)?.title ?? ''
+
+// `#launch` in front: the logo's own rule (`#launch img`) must not size these pictures. The
+// carousel's picture reaches half a px past the page's on each side: the browser takes a later
+// picture that is larger, by a rounding, for the page's largest, and this one is drawn first.
+export const LAUNCH_SHELL_STYLE = [
+  '#launch.launch-shell{display:block;background:#f6f7f9}',
+  '#launch.launch-shell--map{background:#e6ead3}',
+  `#launch .launch-shell__top{height:calc(${HOME_TOP_HEIGHT}px + env(safe-area-inset-top));background:linear-gradient(180deg,#0572a8 0%,#0a82c4 100%)}`,
+  `#launch .launch-shell__carousel{--rpx:calc(min(100vw, 750px) / 750);position:absolute;left:calc(30 * var(--rpx) - 0.5px);top:calc(${HOME_TOP_HEIGHT}px + env(safe-area-inset-top) + 10 * var(--rpx) - 0.5px);width:calc(100% - 60 * var(--rpx) + 1px);height:calc(310 * var(--rpx) + 1px);object-fit:cover;border-radius:10px;background:#dbe8f5}`,
+  `#launch .launch-shell__title{position:relative;z-index:1;box-sizing:content-box;height:${TITLE_BAR_HEIGHT}px;padding-top:env(safe-area-inset-top);display:flex;align-items:center;justify-content:center;background:#ffffff;color:#000000;box-shadow:0 1px 0 rgba(0,0,0,0.06);font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;font-size:1.0625rem;font-weight:600}`,
+  `#launch .launch-shell__map{position:absolute;top:calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top));left:0;right:0;bottom:0;overflow:hidden}`,
+  '#launch .launch-shell__ground{position:absolute;max-width:none;pointer-events:none}',
+].join('')
+
+/**
+ * The boot script's part that draws a shell: `homeShell(picture)` and `mapShell(picture)`. Each
+ * waits for the launch screen to be parsed, and does nothing once the app has lifted it. A
+ * picture that cannot be drawn (no WebP) leaves its colours only; the page draws its fallback.
+ */
+export function launchShellSource(): string {
+  const ground = placementAt(START_CENTRE, OPENING_SCALE, GROUND_BOUNDS)
+  return `function shell(kind, fill) {
+    function draw() {
+      var launch = document.getElementById('launch');
+      if (!launch || launch.className) return;
+      launch.className = 'launch-shell launch-shell--' + kind;
+      launch.textContent = '';
+      fill(launch);
+    }
+    if (document.getElementById('launch')) draw();
+    else document.addEventListener('DOMContentLoaded', draw);
+  }
+  function part(tag, name, parent) {
+    var element = document.createElement(tag);
+    element.className = 'launch-shell__' + name;
+    parent.appendChild(element);
+    return element;
+  }
+  function picture(name, src, parent) {
+    var image = part('img', name, parent);
+    image.alt = '';
+    image.setAttribute('fetchpriority', 'high');
+    image.onerror = function () { image.remove(); };
+    image.src = src;
+    return image;
+  }
+  function homeShell(src) {
+    shell('home', function (launch) {
+      part('div', 'top', launch);
+      picture('carousel', src, launch);
+    });
+  }
+  function mapShell(src) {
+    shell('map', function (launch) {
+      part('div', 'title', launch).textContent = ${JSON.stringify(MAP_TITLE)};
+      var style = picture('ground', src, part('div', 'map', launch)).style;
+      style.left = 'calc(50% + ${ground.left}px)';
+      style.top = 'calc(50% + ${ground.top}px)';
+      style.width = '${ground.width}px';
+      style.height = '${ground.height}px';
+    });
+  }`
+}
