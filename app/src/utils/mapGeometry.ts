@@ -43,4 +43,3 @@ export const GROUND_BOUNDS: LatLngBounds = (() => {
     northeast: { longitude: ne.longitude + width, latitude: latitudeOf(north + margin) },
   }
 })()
-
