@@ -16,6 +16,8 @@ import { GROUND_BOUNDS, OPENING_SCALE, START_CENTRE } from './src/utils/mapGeome
 const HOME_TOP_HEIGHT = 96
 const TITLE_BAR_HEIGHT = 44
 const MAP_TITLE = pageConfig(MAP_PAGE)?.title ?? ''
+/** The app's text face (styles/base.css). */
+const APP_FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 
 // `#launch` in front: the logo's own rule (`#launch img`) must not size these pictures. The
 // carousel's picture reaches half a px past the page's on each side: the browser takes a later
@@ -25,28 +27,31 @@ export const LAUNCH_SHELL_STYLE = [
   '#launch.launch-shell--map{background:#e6ead3}',
   `#launch .launch-shell__top{height:calc(${HOME_TOP_HEIGHT}px + env(safe-area-inset-top));background:linear-gradient(180deg,#0572a8 0%,#0a82c4 100%)}`,
   `#launch .launch-shell__carousel{--rpx:calc(min(100vw, 750px) / 750);position:absolute;left:calc(30 * var(--rpx) - 0.5px);top:calc(${HOME_TOP_HEIGHT}px + env(safe-area-inset-top) + 10 * var(--rpx) - 0.5px);width:calc(100% - 60 * var(--rpx) + 1px);height:calc(310 * var(--rpx) + 1px);object-fit:cover;border-radius:10px;background:#dbe8f5}`,
-  `#launch .launch-shell__title{position:relative;z-index:1;box-sizing:content-box;height:${TITLE_BAR_HEIGHT}px;padding-top:env(safe-area-inset-top);display:flex;align-items:center;justify-content:center;background:#ffffff;color:#000000;box-shadow:0 1px 0 rgba(0,0,0,0.06);font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;font-size:1.0625rem;font-weight:600}`,
+  `#launch .launch-shell__title{position:relative;z-index:1;box-sizing:content-box;height:${TITLE_BAR_HEIGHT}px;padding-top:env(safe-area-inset-top);display:flex;align-items:center;justify-content:center;background:#ffffff;color:#000000;box-shadow:0 1px 0 rgba(0,0,0,0.06);font-family:${APP_FONT_FAMILY};font-size:1.0625rem;font-weight:600}`,
   `#launch .launch-shell__map{position:absolute;top:calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top));left:0;right:0;bottom:0;overflow:hidden}`,
   '#launch .launch-shell__ground{position:absolute;max-width:none;pointer-events:none}',
 ].join('')
 
 /**
- * The boot script's part that draws a shell: `homeShell(picture)` and `mapShell(picture)`. Each
- * waits for the launch screen to be parsed, and does nothing once the app has lifted it. A
- * picture that cannot be drawn (no WebP) leaves its colours only; the page draws its fallback.
+ * The boot script's part that draws a shell: `homeShell(picture, drawn)` and `mapShell(picture,
+ * drawn)`. Each waits for the launch screen to be parsed, and draws nothing once the app has
+ * lifted it. `drawn` is called once the picture is on the screen, or will not be: a picture that
+ * cannot be drawn (no WebP) leaves the colours only, and the page draws its fallback.
  */
 export function launchShellSource(): string {
   const ground = placementAt(START_CENTRE, OPENING_SCALE, GROUND_BOUNDS)
-  return `function shell(kind, fill) {
-    function draw() {
+  return `function withLaunch(run) {
+    if (document.getElementById('launch')) run();
+    else document.addEventListener('DOMContentLoaded', run);
+  }
+  function shell(kind, fill, drawn) {
+    withLaunch(function () {
       var launch = document.getElementById('launch');
-      if (!launch || launch.className) return;
+      if (!launch || launch.className) return drawn();
       launch.className = 'launch-shell launch-shell--' + kind;
       launch.textContent = '';
       fill(launch);
-    }
-    if (document.getElementById('launch')) draw();
-    else document.addEventListener('DOMContentLoaded', draw);
+    });
   }
   function part(tag, name, parent) {
     var element = document.createElement(tag);
@@ -54,28 +59,29 @@ export function launchShellSource(): string {
     parent.appendChild(element);
     return element;
   }
-  function picture(name, src, parent) {
+  function picture(name, src, parent, drawn) {
     var image = part('img', name, parent);
     image.alt = '';
     image.setAttribute('fetchpriority', 'high');
-    image.onerror = function () { image.remove(); };
+    image.onload = function () { requestAnimationFrame(function () { setTimeout(drawn, 0); }); };
+    image.onerror = function () { image.remove(); drawn(); };
     image.src = src;
     return image;
   }
-  function homeShell(src) {
+  function homeShell(src, drawn) {
     shell('home', function (launch) {
       part('div', 'top', launch);
-      picture('carousel', src, launch);
-    });
+      picture('carousel', src, launch, drawn);
+    }, drawn);
   }
-  function mapShell(src) {
+  function mapShell(src, drawn) {
     shell('map', function (launch) {
       part('div', 'title', launch).textContent = ${JSON.stringify(MAP_TITLE)};
-      var style = picture('ground', src, part('div', 'map', launch)).style;
+      var style = picture('ground', src, part('div', 'map', launch), drawn).style;
       style.left = 'calc(50% + ${ground.left}px)';
       style.top = 'calc(50% + ${ground.top}px)';
       style.width = '${ground.width}px';
       style.height = '${ground.height}px';
-    });
+    }, drawn);
   }`
 }

@@ -22,14 +22,16 @@ interface BuiltAsset {
  * What a page other than the entry page fetches from the boot script when opened from its
  * address: its largest picture, when it is one of the app's own (its copies' name, in
  * staticPictures.config.ts; the largest WebP copy, the one such a page draws at its opening
- * scale on any screen), drawn on its launch shell; and its code with the code it loads at once
- * (modules, by how their path ends), so that neither waits for the shell to have run.
+ * scale on any screen), drawn on its launch shell; its code, so that it does not wait for the
+ * shell to have run; and the code it loads once it is in (`later`), fetched once the picture
+ * is on the screen, so that the picture has the connection first. Modules by how their path ends.
  */
-const HEAD_STARTS: Record<string, { picture: string, shell: string, modules: string[] }> = {
+const HEAD_STARTS: Record<string, { picture: string, shell: string, modules: string[], later: string[] }> = {
   [MAP_PAGE]: {
     picture: 'map-ground',
     shell: 'mapShell',
-    modules: [`/src/${MAP_PAGE}.vue`, '/src/platform/map/leaflet.ts', '/leaflet/dist/leaflet-src.js', '/leaflet/dist/leaflet.css'],
+    modules: [`/src/${MAP_PAGE}.vue`],
+    later: ['/src/platform/map/leaflet.ts', '/leaflet/dist/leaflet-src.js', '/leaflet/dist/leaflet.css'],
   },
 }
 
@@ -40,11 +42,15 @@ function largestCopy(files: string[], name: string): string | undefined {
   return largest?.width ? `/${largest.file}` : undefined
 }
 
-interface HeadStart {
-  picture?: string
-  shell: string
+interface Files {
   scripts: string[]
   sheets: string[]
+}
+
+interface HeadStart extends Files {
+  picture?: string
+  shell: string
+  later: Files
 }
 
 /** The meta tag the service fills with the home page's first picture when it serves index.html. */
@@ -72,12 +78,17 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
   ${launchShellSource()}
   if (page && page !== ${JSON.stringify(entryPage)}) {
     var own = ${JSON.stringify(headStarts)}[page];
-    if (own && own.picture) {
-      hint({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' });
-      ({ mapShell: mapShell })[own.shell](own.picture);
-    }
     scripts(${JSON.stringify(table)});
     if (own) {
+      var later = function () {
+        scripts(own.later.scripts);
+        sheets(own.later.sheets);
+      };
+      if (own.picture) {
+        hint({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' });
+        ({ mapShell: mapShell })[own.shell](own.picture, later);
+      }
+      else later();
       scripts(own.scripts);
       sheets(own.sheets);
     }
@@ -86,7 +97,7 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
   var named = document.querySelector('meta[name="${HOME_PICTURE_META}"]');
   if (named && named.content) {
     hint({ rel: 'preload', as: 'image', href: named.content, fetchpriority: 'high' });
-    homeShell(named.content);
+    homeShell(named.content, function () {});
   }
   scripts(${JSON.stringify(scripts)});
   sheets(${JSON.stringify(sheets)});
@@ -134,19 +145,28 @@ export function preloadEntryPage(): Plugin {
         // and the shell links them when the page opens.
         const cssOf = (names: string[]) => [...new Set(names.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))]
         const assets = Object.values(bundle).filter(item => item.type === 'asset') as unknown as BuiltAsset[]
-        const headStarts = Object.fromEntries(Object.entries(HEAD_STARTS).map(([path, start]) => {
-          const code = [...new Set(start.modules.flatMap((module) => {
+        const filesOf = (path: string, modules: string[]): Files => {
+          const code = [...new Set(modules.flatMap((module) => {
             const chunk = chunks.find(item => item.facadeModuleId?.endsWith(module))
             const asset = chunk ? undefined : assets.find(item => item.originalFileNames?.some(name => name.endsWith(module)))
-            if (!chunk && !asset) throw new Error(`no chunk or file for ${module}, which ${path} loads at once`)
+            if (!chunk && !asset) throw new Error(`no chunk or file for ${module}, which ${path} loads`)
             return chunk ? closure(chunk) : [asset!.fileName]
           }))]
-          const scriptsOfPage = code.filter(name => name.endsWith('.js'))
+          const scriptsOf = code.filter(name => name.endsWith('.js'))
+          return {
+            scripts: scriptsOf.map(name => `/${name}`),
+            sheets: [...new Set([...code.filter(name => name.endsWith('.css')), ...cssOf(scriptsOf)])].map(name => `/${name}`),
+          }
+        }
+        const headStarts = Object.fromEntries(Object.entries(HEAD_STARTS).map(([path, start]) => {
+          const now = filesOf(path, start.modules)
+          const later = filesOf(path, start.later)
+          // What the page's own code brought already is not named again.
           const own: HeadStart = {
             picture: largestCopy(Object.keys(bundle), start.picture),
             shell: start.shell,
-            scripts: scriptsOfPage.map(name => `/${name}`),
-            sheets: [...new Set([...code.filter(name => name.endsWith('.css')), ...cssOf(scriptsOfPage)])].map(name => `/${name}`),
+            ...now,
+            later: { scripts: later.scripts.filter(name => !now.scripts.includes(name)), sheets: later.sheets.filter(name => !now.sheets.includes(name)) },
           }
           return [path, own]
         }))

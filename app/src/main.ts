@@ -68,5 +68,7 @@ app.provide(PLATFORM, platform)
 app.provide(STORE, store)
 logAppInit(platform.log)
 
-// 4 and 5 happen in App: the middle button, the foreground refresh, the entry page.
-app.mount('#app')
+// 4 and 5 happen in App: the middle button, the foreground refresh, the entry page. In a task
+// of their own: on a slow phone, running this module and drawing the app in one task would hold
+// the page for longer than a tap may wait.
+setTimeout(() => app.mount('#app'), 0)
