@@ -1,3 +1,5 @@
+import { PICTURE_WIDTHS, SERVICE_PICTURE } from '../contract/src/pictures.ts'
+import { CAROUSEL_SIZES } from './src/components/pager/home/carousel.ts'
 import { MAP_PAGE, pageConfig } from './src/pages.ts'
 import { placementAt } from './src/platform/map/map.ts'
 import { GROUND_BOUNDS, OPENING_SCALE, START_CENTRE } from './src/utils/mapGeometry.ts'
@@ -33,7 +35,8 @@ export const LAUNCH_SHELL_STYLE = [
 ].join('')
 
 /**
- * The boot script's part that draws a shell: `homeShell(picture, drawn)` and `mapShell(picture,
+ * The boot script's part that draws a shell, with `hint(attributes)` of the boot script for its
+ * preload: `homeShell(picture, drawn)` and `mapShell(picture,
  * drawn)`. Each waits for the launch screen to be parsed, and draws nothing once the app has
  * lifted it. `drawn` is called once the picture is on the screen, or will not be: a picture that
  * cannot be drawn (no WebP) leaves the colours only, and the page draws its fallback.
@@ -59,19 +62,30 @@ export function launchShellSource(): string {
     parent.appendChild(element);
     return element;
   }
-  function picture(name, src, parent, drawn) {
+  function picture(name, src, parent, drawn, srcset, sizes) {
     var image = part('img', name, parent);
     image.alt = '';
     image.setAttribute('fetchpriority', 'high');
     image.onload = function () { requestAnimationFrame(function () { setTimeout(drawn, 0); }); };
     image.onerror = function () { image.remove(); drawn(); };
+    if (srcset) {
+      image.sizes = sizes;
+      image.srcset = srcset;
+    }
     image.src = src;
     return image;
   }
+  function sizedCopies(src) {
+    if (!${SERVICE_PICTURE.toString()}.test(src)) return '';
+    return ${JSON.stringify(PICTURE_WIDTHS)}.map(function (width) { return src + '?w=' + width + ' ' + width + 'w'; }).join(', ');
+  }
   function homeShell(src, drawn) {
+    var srcset = sizedCopies(src);
+    if (srcset) hint({ rel: 'preload', as: 'image', href: src, imagesrcset: srcset, imagesizes: ${JSON.stringify(CAROUSEL_SIZES)}, fetchpriority: 'high' });
+    else hint({ rel: 'preload', as: 'image', href: src, fetchpriority: 'high' });
     shell('home', function (launch) {
       part('div', 'top', launch);
-      picture('carousel', src, launch, drawn);
+      picture('carousel', src, launch, drawn, srcset, ${JSON.stringify(CAROUSEL_SIZES)});
     }, drawn);
   }
   function mapShell(src, drawn) {

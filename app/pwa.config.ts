@@ -68,12 +68,14 @@ export function pwa() {
           // Pictures only: videos are fetched in ranges and are far too big to keep.
           urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/media\/.+\.(?:png|jpe?g|webp|gif|svg)$/i.test(url.pathname),
           handler: 'CacheFirst',
-          options: { cacheName: RUNTIME_CACHES.mediaPictures, expiration: { maxEntries: 150, maxAgeSeconds: 30 * DAY }, cacheableResponse: { statuses: [200] } },
+          // The service's sized copies vary by the Accept header (WebP or not); the copy kept
+          // from the first visit came with the worker's own Accept, and is as good to draw.
+          options: { cacheName: RUNTIME_CACHES.mediaPictures, expiration: { maxEntries: 150, maxAgeSeconds: 30 * DAY }, cacheableResponse: { statuses: [200] }, matchOptions: { ignoreVary: true } },
         },
         {
           urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/uploads/'),
           handler: 'CacheFirst',
-          options: { cacheName: RUNTIME_CACHES.userUploads, expiration: { maxEntries: 100 }, cacheableResponse: { statuses: [200] } },
+          options: { cacheName: RUNTIME_CACHES.userUploads, expiration: { maxEntries: 100 }, cacheableResponse: { statuses: [200] }, matchOptions: { ignoreVary: true } },
         },
       ],
     },

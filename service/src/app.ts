@@ -16,6 +16,7 @@ import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
 import { finiteNumbers } from './schemas/finiteNumbers.ts'
 import { openUploadStore, type UploadStore } from './storage/uploads.ts'
+import { installPictureCopies } from './plugins/pictureCopies.ts'
 import activityRoutes from './routes/activities.ts'
 import appUpdateRoutes from './routes/app.ts'
 import articleRoutes from './routes/article.ts'
@@ -117,6 +118,8 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   installTransportSecurity(app)
   await installCors(app, config.corsOrigins)
   await installRateLimit(app)
+  // Before the routes of the pictures it makes copies of.
+  installPictureCopies(app, { mediaDir: config.mediaDir, dataDir: config.dataDir, uploads })
 
   await app.register(async (api) => {
     for (const routes of API_ROUTES) await api.register(routes)

@@ -24,9 +24,21 @@ describe('the sized copies of a picture under /static', () => {
     expect(overlaySizes(address, TABLE)?.map(size => size.width)).toEqual(widths)
   })
 
+  it.each([
+    ['demo media', '/media/events/lake.jpg'],
+    ['an upload', '/uploads/0123456789abcdef0123456789abcdef.png'],
+    ['an upload on the service\'s host (a phone shell)', 'https://park.example/uploads/0123456789abcdef0123456789abcdef.webp'],
+  ])('asks the service for its copies of %s, the picture itself the fallback', (_, address) => {
+    const sources = pictureSources(address, TABLE)
+    expect(sources.src).toBe(address)
+    expect(sources.webpSrcset).toBe(`${address}?w=160 160w, ${address}?w=320 320w, ${address}?w=480 480w, ${address}?w=640 640w, ${address}?w=960 960w, ${address}?w=1280 1280w`)
+    expect(sources.srcset).toBeUndefined()
+  })
+
   it('draws any other address as it is', () => {
-    expect(pictureSources('/media/lake.jpg', TABLE)).toEqual({ src: '/media/lake.jpg' })
-    expect(pictureSources('/static/no/such.png', TABLE)).toEqual({ src: '/static/no/such.png' })
+    for (const address of ['/static/no/such.png', '/media/park-tour.mp4', 'https://elsewhere.example/a.jpg', '/media/a.jpg?v=2']) {
+      expect(pictureSources(address, TABLE)).toEqual({ src: address })
+    }
     expect(overlaySizes('/media/lake.jpg', TABLE)).toBeUndefined()
   })
 })
@@ -50,8 +62,18 @@ describe('SizedImage', () => {
   })
 
   it('draws an address the build made no copies of as it is, without a srcset', () => {
-    const wrapper = mount(SizedImage, { props: { src: '/media/lake.jpg' } })
-    expect(wrapper.get('img').attributes()).toMatchObject({ src: '/media/lake.jpg' })
+    const wrapper = mount(SizedImage, { props: { src: '/static/no/such.png' } })
+    expect(wrapper.get('img').attributes()).toMatchObject({ src: '/static/no/such.png' })
     expect(wrapper.get('img').attributes('srcset')).toBeUndefined()
+  })
+
+  it('asks for the service\'s copy of its picture at the width shown, and for the picture itself once that fails', async () => {
+    const wrapper = mount(SizedImage, { props: { src: '/media/lake.jpg', sizes: '120px' } })
+    const img = wrapper.get('img')
+    expect(img.attributes()).toMatchObject({ src: '/media/lake.jpg', sizes: '120px' })
+    expect(img.attributes('srcset')).toContain('/media/lake.jpg?w=320 320w')
+    await img.trigger('error')
+    expect(img.attributes('srcset')).toBeUndefined()
+    expect(img.attributes('sizes')).toBeUndefined()
   })
 })

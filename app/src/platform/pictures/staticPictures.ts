@@ -1,4 +1,5 @@
 import { STATIC_PICTURES } from 'virtual:static-pictures'
+import { PICTURE_WIDTHS, SERVICE_PICTURE } from '@orvanta/contract'
 import type { OverlaySize } from '@/platform/map/map.ts'
 import { copyPath, copyWidths, fallbackExtension } from './pictureCopies.ts'
 
@@ -24,12 +25,24 @@ export interface PictureSources {
 }
 
 /**
- * The sized copies the build made of a picture under /static, by its address. Any other address
- * (a picture of the service, or /static outside a build) is drawn as it is.
+ * A picture of the service in the widths the service makes of it (`?w=`): WebP where the browser
+ * takes it, the picture's own format otherwise, so the `srcset` is one for both. The picture as
+ * it is stays the fallback.
+ */
+export function servicePictureSrcset(address: string): string | undefined {
+  return SERVICE_PICTURE.test(address) ? PICTURE_WIDTHS.map(width => `${address}?w=${width} ${width}w`).join(', ') : undefined
+}
+
+/**
+ * The sized copies the build made of a picture under /static, by its address, or the service
+ * makes of one of its own. Any other address (/static outside a build) is drawn as it is.
  */
 export function pictureSources(address: string, table: PictureTable = STATIC_PICTURES): PictureSources {
   const copies = copiesOf(address, table)
-  if (!copies.length) return { src: address }
+  if (!copies.length) {
+    const sized = servicePictureSrcset(address)
+    return sized ? { src: address, webpSrcset: sized } : { src: address }
+  }
   return {
     src: copies.at(-1)!.fallback,
     srcset: copies.map(copy => `${copy.fallback} ${copy.width}w`).join(', '),
