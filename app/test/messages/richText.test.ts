@@ -61,6 +61,15 @@ describe('sanitizeRichText', () => {
       ])
     }
   })
+
+  it('asks the service for its pictures in the width shown, and leaves other pictures and a srcset of the body\'s own', () => {
+    const html = '<img src="/media/events/gala.jpg"><img src="https://elsewhere.example/a.jpg"><img src="/uploads/0123456789abcdef0123456789abcdef.png" srcset="/x.png 2x">'
+    const [service, elsewhere, own] = new DOMParser().parseFromString(sanitizeRichText(html), 'text/html').images
+    expect(service!.getAttribute('srcset')).toMatch(/^\/media\/events\/gala\.jpg\?w=160 160w, .*\?w=1280 1280w$/)
+    expect(service!.getAttribute('sizes')).toBe('100vw')
+    expect(elsewhere!.hasAttribute('srcset')).toBe(false)
+    expect(own!.getAttribute('srcset')).toBe('/x.png 2x')
+  })
 })
 
 describe('RichText', () => {

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS } from '@orvanta/contract'
+import { servicePictureSrcset } from '@/platform/pictures/staticPictures.ts'
 
 /**
  * Service HTML made safe to draw inside the app: no scripts, event handlers, `javascript:`
@@ -25,6 +26,12 @@ function picturePurifier() {
       node.setAttribute('loading', firstPicture ? 'eager' : 'lazy')
       if (firstPicture) node.setAttribute('fetchpriority', 'high')
       node.setAttribute('decoding', 'async')
+      // A picture of the service comes in the width the view shows it at (its copies by width).
+      const sized = node.hasAttribute('srcset') ? undefined : servicePictureSrcset(node.getAttribute('src') ?? '')
+      if (sized) {
+        node.setAttribute('sizes', '100vw')
+        node.setAttribute('srcset', sized)
+      }
       firstPicture = false
     })
   }
