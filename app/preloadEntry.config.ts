@@ -3,6 +3,8 @@ import type { Plugin } from 'vite'
 import { launchShellSource, LAUNCH_SHELL_STYLE } from './launchShells.ts'
 import { ENTRY_PAGE, MAP_PAGE } from './src/pages.ts'
 
+const ARTICLE_PAGE = 'pages/My/noticeDetail'
+
 interface BuiltChunk {
   type: 'chunk'
   fileName: string
@@ -26,7 +28,9 @@ interface BuiltAsset {
  * shell to have run; and the code it loads once it is in (`later`), fetched once the picture
  * is on the screen, so that the picture has the connection first. Modules by how their path ends.
  */
-const HEAD_STARTS: Record<string, { picture: string, shell: string, modules: string[], later: string[] }> = {
+const HEAD_STARTS: Record<string, { picture?: string, shell?: string, modules: string[], later: string[] }> = {
+  // A news or policy article: its code beside the shell's, so its read goes out sooner.
+  [ARTICLE_PAGE]: { modules: [`/src/${ARTICLE_PAGE}.vue`], later: [] },
   [MAP_PAGE]: {
     picture: 'map-ground',
     shell: 'mapShell',
@@ -49,7 +53,7 @@ interface Files {
 
 interface HeadStart extends Files {
   picture?: string
-  shell: string
+  shell?: string
   later: Files
 }
 
@@ -84,7 +88,7 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
         scripts(own.later.scripts);
         sheets(own.later.sheets);
       };
-      if (own.picture) {
+      if (own.picture && own.shell) {
         hint({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' });
         ({ mapShell: mapShell })[own.shell](own.picture, later);
       }
@@ -160,7 +164,7 @@ export function preloadEntryPage(): Plugin {
           const later = filesOf(path, start.later)
           // What the page's own code brought already is not named again.
           const own: HeadStart = {
-            picture: largestCopy(Object.keys(bundle), start.picture),
+            picture: start.picture ? largestCopy(Object.keys(bundle), start.picture) : undefined,
             shell: start.shell,
             ...now,
             later: { scripts: later.scripts.filter(name => !now.scripts.includes(name)), sheets: later.sheets.filter(name => !now.sheets.includes(name)) },

@@ -8,6 +8,7 @@ import { hasPageFile } from './core/pageLoader.ts'
 import { installUiKit } from './core/uiKit.ts'
 import { createHttpClient } from './http/client.ts'
 import { createExpiredLoginHandler } from './http/expiredLogin.ts'
+import { SERVICE_READS } from './http/readsInFlight.ts'
 import { installHttpClient } from './http/request.ts'
 import { withServiceAddresses } from './http/serviceAddresses.ts'
 import { createUploader, installUploader } from './http/upload.ts'
@@ -50,7 +51,7 @@ const serviceBase = baseUrl(config.serviceHost || currentOrigin())
 const keptTransport = setUpOffline({ app, platform, store, topPage: () => stack.top.value, baseUrl: serviceBase })
 // A build served from another origin (the phone shell) joins the service's paths with its host.
 const onServiceHost = (transport: TransportPort) => config.serviceHost ? withServiceAddresses(transport, config.serviceHost) : transport
-const serviceTransport = onServiceHost(keptTransport)
+const serviceTransport = SERVICE_READS.track(onServiceHost(keptTransport))
 installHttpClient(createHttpClient({
   transport: serviceTransport,
   baseUrl: serviceBase,
