@@ -58,7 +58,7 @@ export function currentOrigin(): string {
 }
 
 /** How long the launch screen may wait for its picture to be drawn. */
-const LAUNCH_PICTURE_WAIT_MS = 150
+const LAUNCH_PICTURE_WAIT_MS = 50
 
 /**
  * Lifts the launch screen in the task that puts the first page in the document, so the frame
