@@ -123,8 +123,6 @@ export function preloadEntryPage(): Plugin {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter(item => item.type === 'chunk') as unknown as BuiltChunk[]
         const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
-        const page = chunks.find(chunk => chunk.facadeModuleId?.endsWith(`/src/${ENTRY_PAGE}.vue`))
-        if (!page) throw new Error(`no chunk for the entry page ${ENTRY_PAGE}`)
         // A chunk and what it imports statically, less the shell that index.html loads anyway.
         const closure = (first: BuiltChunk) => {
           const names = new Set<string>()
@@ -141,7 +139,6 @@ export function preloadEntryPage(): Plugin {
         }
         const table = chunks.find(chunk => chunk.facadeModuleId?.endsWith('/src/core/pageTable.ts'))
         if (!table) throw new Error('no chunk for the table of page files')
-        const scripts = closure(page)
         // Style sheets as preloads, not links: the launch screen draws without waiting for them,
         // and the shell links them when the page opens.
         const cssOf = (names: string[]) => [...new Set(names.flatMap(name => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]))]
@@ -171,7 +168,8 @@ export function preloadEntryPage(): Plugin {
           }
           return [path, own]
         }))
-        const source = bootSource(ENTRY_PAGE, scripts.map(name => `/${name}`), cssOf(scripts).map(name => `/${name}`), closure(table).map(name => `/${name}`), headStarts)
+        const entry = filesOf(ENTRY_PAGE, [`/src/${ENTRY_PAGE}.vue`])
+        const source = bootSource(ENTRY_PAGE, entry.scripts, entry.sheets, closure(table).map(name => `/${name}`), headStarts)
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         boot = { fileName: `assets/boot-${hash}.js`, source }
         return [

@@ -70,7 +70,7 @@ const LAUNCH_PICTURE_WAIT_MS = 50
 export function hideLaunchScreen(): void {
   const launch = document.getElementById('launch')
   if (!launch) return
-  const picture = launch.querySelector<HTMLImageElement>('img[fetchpriority]')
+  const picture = launch.classList.contains('launch-shell') ? launch.querySelector('img') : null
   if (!picture?.complete || !picture.naturalWidth) {
     launch.remove()
     return
