@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 import { DEMO, expectTopPage, loginByStorage, toast, topPage } from '../support/app.ts'
 import { launchWithCamera, writeCameraVideo } from '../support/fakeCamera.ts'
 import { tabBar } from '../support/shell.ts'
+import { drag } from '../support/touch.ts'
 
 // Seeded activities (times relative to the day the database was made).
 const OPEN_DAY = '园区开放日：走进智慧工厂' // registration open, under way, a picture field
@@ -87,14 +88,7 @@ async function auditCount(page: Page): Promise<[number, number]> {
 const checkInAnswer = (page: Page) => page.waitForResponse(response => response.url().includes('/activities/OnLineRegister'))
 
 /** Draws one stroke with real touch events (the pad listens to the pointer events they raise). */
-async function drawStroke(page: Page, points: [number, number][]) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = ([x, y]: [number, number]) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(points[0]) })
-  for (const point of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const drawStroke = (page: Page, points: [number, number][]) => drag(page, points.map(([x, y]) => ({ x, y })))
 
 test.describe('registration', () => {
   test('a visitor registers through the activity\'s own form with a picture, and the page then reads "已报名"', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTopPage, planTileSelector, topPage } from '../support/app.ts'
+import { drag, touchGesture, type TouchPoint } from '../support/touch.ts'
 
 const tiles = (page: Page) => page.locator('img.map-ground-overlay')
 /** A tile's picture is a size of it made by the build (`/assets/plan/19-320-<hash>.webp`) or the full one (`/static/map/map/19.png`). */
@@ -143,21 +144,15 @@ test.describe('map tour on a phone', () => {
 })
 
 /** Two fingers through the browser's touch input: `pinch` moves them apart (a zoom in) or together. */
-async function fingers(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number, y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+function fingers(page: Page) {
+  const along = (steps: number) => Array.from({ length: steps + 1 }, (_, i) => i / steps)
   return {
-    async pinch(centre: { x: number, y: number }, from: number, to: number, steps = 10) {
+    pinch(centre: TouchPoint, from: number, to: number, steps = 10) {
       const at = (gap: number) => [{ x: centre.x - gap / 2, y: centre.y }, { x: centre.x + gap / 2, y: centre.y }]
-      await touch('touchStart', at(from))
-      for (let i = 1; i <= steps; i++) await touch('touchMove', at(from + ((to - from) * i) / steps))
-      await touch('touchEnd', [])
+      return touchGesture(page, along(steps).map(share => at(from + (to - from) * share)))
     },
-    async drag(from: { x: number, y: number }, by: { x: number, y: number }, steps = 8) {
-      await touch('touchStart', [from])
-      for (let i = 1; i <= steps; i++) await touch('touchMove', [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps }])
-      await touch('touchEnd', [])
+    drag(from: TouchPoint, by: TouchPoint, steps = 8) {
+      return drag(page, along(steps).map(share => ({ x: from.x + by.x * share, y: from.y + by.y * share })))
     },
   }
 }
@@ -243,7 +238,7 @@ test.describe('map gestures and layers', () => {
     await expect(zoomIn).toHaveClass(/leaflet-disabled/)
     const before = await boxOf(tile(page, '19'))
 
-    await (await fingers(page)).pinch({ x: 195, y: 450 }, 80, 300)
+    await fingers(page).pinch({ x: 195, y: 450 }, 80, 300)
     await settled(page)
     const after = await boxOf(tile(page, '19'))
     expect(after.width).toBeCloseTo(before.width, 0)
@@ -254,7 +249,7 @@ test.describe('map gestures and layers', () => {
 
   test('dragging far away leaves the plan on screen', async ({ page }) => {
     await openMap(page)
-    const finger = await fingers(page)
+    const finger = fingers(page)
     const map = await boxOf(page.locator('#map'))
     for (const by of [{ x: -300, y: -500 }, { x: -300, y: -500 }, { x: -300, y: -500 }]) {
       await finger.drag({ x: 330, y: 700 }, by)
@@ -403,7 +398,7 @@ test.describe('map layout on a phone', () => {
     }
     expect(await coveredLabels()).toEqual([])
     // Dragged 40 px east, more labels reach the buttons.
-    await (await fingers(page)).drag({ x: 150, y: 500 }, { x: 40, y: 0 })
+    await fingers(page).drag({ x: 150, y: 500 }, { x: 40, y: 0 })
     await settled(page)
     expect(await coveredLabels()).toEqual([])
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { topPage } from '../support/app.ts'
 import { expectTopPageShown } from '../support/shell.ts'
+import { drag } from '../support/touch.ts'
 
 interface AlbumCase {
   name: string
@@ -51,14 +52,7 @@ const shownPicture = (preview: Locator) => preview.evaluate((root) => {
   return onScreen.map(img => ({ src: img.src, loaded: img.complete && img.naturalWidth > 0, width: img.getBoundingClientRect().width }))
 })
 
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 420, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (const x of [290, 240, 180, 120, 70]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipeLeft = (page: Page) => drag(page, [320, 290, 240, 180, 120, 70].map(x => ({ x, y: 420 })))
 
 test.describe('the photo preview', () => {
   for (const album of ALBUMS) {

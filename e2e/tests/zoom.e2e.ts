@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, planTileSelector, topPage } from '../support/app.ts'
 import { tabBar } from '../support/shell.ts'
+import { touchGesture } from '../support/touch.ts'
 
 /** Two fingers moving apart through the browser's input pipeline, as on a phone. */
-async function pinchOpen(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const fingers = (spread: number) => [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) })
-  for (let spread = 30; spread <= 120; spread += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+function pinchOpen(page: Page, x: number, y: number) {
+  const spreads = Array.from({ length: 11 }, (_, step) => 20 + step * 10)
+  return touchGesture(page, spreads.map(spread => [{ x: x - spread, y }, { x: x + spread, y }]))
 }
 
 const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1)
