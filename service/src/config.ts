@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkSettings, SettingRefused, type SettingName } from './configSchema.ts'
 
 /** Settings of the service, from the environment; defaults run the demo on loopback. */
 export interface ServiceConfig {
@@ -48,6 +49,8 @@ export interface ServiceConfig {
   backupDir: string
   /** On SIGTERM, requests in flight get this long to finish before their connections are cut. */
   shutdownTimeoutMs: number
+  /** Failures are logged unless told otherwise ("0" nothing); "1" logs every request too. */
+  logLevel: false | 'info' | 'error'
 }
 
 export type TrustProxy = false | number | string[]
@@ -55,48 +58,58 @@ export type TrustProxy = false | number | string[]
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const dataDir = env.ORVANTA_DATA_DIR ?? here('../data')
+  const set = checkSettings(env)
+  const text = (name: SettingName, fallback: string) => String(set[name] ?? fallback)
+  const count = (name: SettingName, fallback: number) => Number(set[name] ?? fallback)
+  const dataDir = text('ORVANTA_DATA_DIR', here('../data'))
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 8328),
+    host: text('HOST', '127.0.0.1'),
+    port: count('PORT', 8328),
     dataDir,
-    appDir: env.ORVANTA_APP_DIR ?? here('../../app/dist'),
-    consoleDir: env.ORVANTA_CONSOLE_DIR ?? here('../../console/dist'),
+    appDir: text('ORVANTA_APP_DIR', here('../../app/dist')),
+    consoleDir: text('ORVANTA_CONSOLE_DIR', here('../../console/dist')),
     mediaDir: here('../demo-media'),
     agreementDir: here('../public/ys'),
-    tokenTtlHours: Number(env.ORVANTA_TOKEN_TTL_HOURS ?? 72),
-    tokenIdleDays: Number(env.ORVANTA_TOKEN_IDLE_DAYS ?? 30),
-    uploadLimitBytes: Number(env.ORVANTA_UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
-    uploadDailyQuotaBytes: Number(env.ORVANTA_UPLOAD_DAILY_QUOTA_BYTES ?? 50 * 1024 * 1024),
+    tokenTtlHours: count('ORVANTA_TOKEN_TTL_HOURS', 72),
+    tokenIdleDays: count('ORVANTA_TOKEN_IDLE_DAYS', 30),
+    uploadLimitBytes: count('ORVANTA_UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    uploadDailyQuotaBytes: count('ORVANTA_UPLOAD_DAILY_QUOTA_BYTES', 50 * 1024 * 1024),
     rateLimits: {
-      login: Number(env.ORVANTA_LOGIN_RATE_PER_MINUTE ?? 30),
-      register: Number(env.ORVANTA_REGISTER_RATE_PER_MINUTE ?? 10),
-      upload: Number(env.ORVANTA_UPLOAD_RATE_PER_MINUTE ?? 60),
+      login: count('ORVANTA_LOGIN_RATE_PER_MINUTE', 30),
+      register: count('ORVANTA_REGISTER_RATE_PER_MINUTE', 10),
+      upload: count('ORVANTA_UPLOAD_RATE_PER_MINUTE', 60),
     },
     hashConcurrency: 2,
     hashQueue: 64,
-    requestTimeoutMs: Number(env.ORVANTA_REQUEST_TIMEOUT_MS ?? 60_000),
-    connectionTimeoutMs: Number(env.ORVANTA_CONNECTION_TIMEOUT_MS ?? 30_000),
+    requestTimeoutMs: count('ORVANTA_REQUEST_TIMEOUT_MS', 60_000),
+    connectionTimeoutMs: count('ORVANTA_CONNECTION_TIMEOUT_MS', 30_000),
     demoPasswords: {
-      visitor: env.ORVANTA_VISITOR_PASSWORD ?? 'visit2026',
-      organiser: env.ORVANTA_ORGANISER_PASSWORD ?? 'organ2026',
-      admin: env.ORVANTA_ADMIN_PASSWORD ?? 'admin2026',
-      operator: env.ORVANTA_OPERATOR_PASSWORD ?? 'oper2026',
-      editor: env.ORVANTA_EDITOR_PASSWORD ?? 'edit2026',
+      visitor: text('ORVANTA_VISITOR_PASSWORD', 'visit2026'),
+      organiser: text('ORVANTA_ORGANISER_PASSWORD', 'organ2026'),
+      admin: text('ORVANTA_ADMIN_PASSWORD', 'admin2026'),
+      operator: text('ORVANTA_OPERATOR_PASSWORD', 'oper2026'),
+      editor: text('ORVANTA_EDITOR_PASSWORD', 'edit2026'),
     },
-    seed: seedMode(env.ORVANTA_SEED),
-    corsOrigins: corsOrigins(env.ORVANTA_CORS_ORIGINS),
-    latestBuild: latestBuild(env.ORVANTA_LATEST_BUILD, env.ORVANTA_UPDATE_URL),
-    trustProxy: parseTrustProxy(env.ORVANTA_TRUST_PROXY),
-    backupDir: env.ORVANTA_BACKUP_DIR ?? join(dataDir, 'backups'),
-    shutdownTimeoutMs: Number(env.ORVANTA_SHUTDOWN_TIMEOUT_MS ?? 10_000),
+    seed: text('ORVANTA_SEED', 'demo') as ServiceConfig['seed'],
+    corsOrigins: corsOrigins(set.ORVANTA_CORS_ORIGINS as string | undefined),
+    latestBuild: set.ORVANTA_LATEST_BUILD === undefined ? null : { version: count('ORVANTA_LATEST_BUILD', 0), filePath: text('ORVANTA_UPDATE_URL', '') },
+    trustProxy: parseTrustProxy(set.ORVANTA_TRUST_PROXY as string | undefined),
+    backupDir: text('ORVANTA_BACKUP_DIR', join(dataDir, 'backups')),
+    shutdownTimeoutMs: count('ORVANTA_SHUTDOWN_TIMEOUT_MS', 10_000),
+    logLevel: set.ORVANTA_LOG === '0' ? false : set.ORVANTA_LOG === '1' ? 'info' : 'error',
   }
 }
 
-function seedMode(value: string | undefined): ServiceConfig['seed'] {
-  if (value === undefined || value === '' || value === 'demo') return 'demo'
-  if (value === 'none') return 'none'
-  throw new Error(`ORVANTA_SEED must be "demo" or "none", not "${value}"`)
+/** The settings of this process; a wrong one ends it with one line that names it, before anything starts. */
+export function configOrExit(): ServiceConfig {
+  try {
+    return loadConfig()
+  }
+  catch (error) {
+    if (!(error instanceof SettingRefused)) throw error
+    process.stderr.write(`Orvanta cannot start: ${error.message}\n`)
+    process.exit(1)
+  }
 }
 
 // Comma-separated origins, each a scheme and host (and port), as a browser sends them.
@@ -113,12 +126,6 @@ export function parseTrustProxy(value: string | undefined): TrustProxy {
   if (setting === '' || /^(0|off|false|no)$/i.test(setting)) return false
   if (/^\d+$/.test(setting)) return Number(setting)
   return setting.split(',').map(address => address.trim()).filter(Boolean)
-}
-
-// Both settings or neither: a build without a package address could not be installed.
-function latestBuild(version: string | undefined, filePath: string | undefined): ServiceConfig['latestBuild'] {
-  if (!version || !filePath || !/^\d+$/.test(version)) return null
-  return { version: Number(version), filePath }
 }
 
 /**

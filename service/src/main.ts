@@ -1,13 +1,11 @@
 import { buildApp } from './app.ts'
-import { loadConfig } from './config.ts'
+import { configOrExit } from './config.ts'
 import { MigrationStopped } from './db/database.ts'
 import { DEMO_ACCOUNTS } from './db/seed/accounts.ts'
 import { stopGracefully } from './shutdown.ts'
 
-const config = loadConfig()
-// Failures are logged unless told otherwise; "1" logs every request too, "0" nothing.
-const logLevels = { 0: false, 1: 'info' } as const
-const app = await buildApp({ config, logger: logLevels[process.env.ORVANTA_LOG as '0' | '1'] ?? 'error' }).catch((error: unknown) => {
+const config = configOrExit()
+const app = await buildApp({ config, logger: config.logLevel }).catch((error: unknown) => {
   // A database the service cannot bring up to date: the operator is told what to mend.
   if (!(error instanceof MigrationStopped)) throw error
   process.stderr.write(`\nThe service cannot start: ${error.message}\n`)

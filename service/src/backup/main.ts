@@ -1,9 +1,9 @@
 // npm run backup -w service [-- <folder>]: a copy of the running service's database and uploads.
 import { join, resolve } from 'node:path'
-import { loadConfig } from '../config.ts'
+import { configOrExit } from '../config.ts'
 import { backupFolderName, createBackup } from './backup.ts'
 
-const config = loadConfig()
+const config = configOrExit()
 const folder = process.argv[2] ? resolve(process.argv[2]) : join(config.backupDir, backupFolderName())
 
 try {

@@ -2,7 +2,7 @@
 // The password is asked on the terminal, never taken from the command line.
 import { parseArgs } from 'node:util'
 import { CONSOLE_ROLES, isValidPassword, PASSWORD_MESSAGE, type ConsoleRole } from '@orvanta/contract'
-import { loadConfig } from '../config.ts'
+import { configOrExit } from '../config.ts'
 import { openDatabase } from '../db/database.ts'
 import { seedIfEmpty } from '../db/seed/index.ts'
 import { hashPassword } from '../plugins/auth.ts'
@@ -21,7 +21,7 @@ function exit(message: string, code = 1): never {
 
 async function add(account: string, name: string, role: ConsoleRole): Promise<void> {
   if (!account || account.length > ACCOUNT_MAX_LENGTH || /\s/.test(account)) exit(`The account must be 1 to ${ACCOUNT_MAX_LENGTH} characters without spaces.`)
-  const config = loadConfig()
+  const config = configOrExit()
   const db = openDatabase(config.dataDir)
   try {
     const repos = createRepositories(db)

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { loadConfig } from '../src/config.ts'
+import { startServiceProcess } from './process.ts'
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+describe('settings are checked when the service starts', () => {
+  it.each([
+    ['ORVANTA_TOKEN_TTL_HOURS', '3d', 'a whole number of hours'],
+    ['ORVANTA_TOKEN_TTL_HOURS', '0', 'at least 1'],
+    ['ORVANTA_TOKEN_IDLE_DAYS', '1.5', 'a whole number of days'],
+    ['PORT', '99999', 'from 0 to 65535'],
+    ['ORVANTA_UPLOAD_LIMIT_BYTES', '5MB', 'bytes'],
+    ['ORVANTA_LOGIN_RATE_PER_MINUTE', '-1', 'requests per minute'],
+    ['ORVANTA_SEED', 'full', '"demo" or "none"'],
+    ['ORVANTA_TRUST_PROXY', 'true', 'not "true"'],
+    ['ORVANTA_CORS_ORIGINS', 'localhost', 'origins'],
+    ['ORVANTA_LOG', 'debug', '"0"'],
+  ])('%s=%s is refused, naming the setting and what it takes', (name, value, takes) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name}="${literally(value)}" is not accepted: it takes .*${literally(takes)}`))
+  })
+
+  it('a build to offer needs its package address, and the other way round', () => {
+    expect(() => loadConfig({ ORVANTA_LATEST_BUILD: '909' })).toThrow(/^ORVANTA_UPDATE_URL is not set/)
+    expect(() => loadConfig({ ORVANTA_UPDATE_URL: 'https://park.example/app.apk' })).toThrow(/^ORVANTA_LATEST_BUILD is not set/)
+  })
+
+  it('reads good values as the service uses them; empty ones count as unset', () => {
+    const config = loadConfig({
+      PORT: '9000', ORVANTA_TOKEN_TTL_HOURS: '24', ORVANTA_SEED: '', ORVANTA_TRUST_PROXY: '10.0.0.5, 10.1.0.0/16',
+      ORVANTA_CORS_ORIGINS: 'https://localhost, capacitor://localhost/', ORVANTA_LATEST_BUILD: '909', ORVANTA_UPDATE_URL: 'https://park.example/app.apk',
+    })
+    expect(config).toMatchObject({
+      port: 9000, tokenTtlHours: 24, tokenIdleDays: 30, seed: 'demo', trustProxy: ['10.0.0.5', '10.1.0.0/16'],
+      corsOrigins: ['https://localhost', 'capacitor://localhost'], latestBuild: { version: 909, filePath: 'https://park.example/app.apk' }, logLevel: 'error',
+    })
+  })
+
+  it('a wrong setting stops the process before it listens, with one line on standard error', async () => {
+    const service = await startServiceProcess({ ORVANTA_TOKEN_TTL_HOURS: '3d' }).catch((failure: unknown) => failure as Error)
+    expect(service).toBeInstanceOf(Error)
+    const stderr = (service as Error).message.replace('the service did not start: ', '')
+    expect(stderr).toBe('Orvanta cannot start: ORVANTA_TOKEN_TTL_HOURS="3d" is not accepted: it takes a whole number of hours, at least 1.\n')
+  })
+})
