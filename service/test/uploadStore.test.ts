@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../src/db/database.ts'
 import { createRepositories } from '../src/repositories/index.ts'
-import { openUploadStore } from '../src/storage/uploads.ts'
+import { LEFTOVER_AGE_MS, openUploadStore } from '../src/storage/uploads.ts'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const name = (n: number, extension = 'png') => `${String(n).padStart(32, '0')}.${extension}`
@@ -26,20 +26,27 @@ function dataFolder() {
 }
 
 describe('stored pictures and their rows', () => {
-  it('at start removes what no row names and half-written files, and keeps recorded and foreign files', () => {
+  it('at start removes old leftovers: what no row names and half-written files; keeps recorded, foreign and recent files', () => {
     const { dataDir, db, userId, uploads } = dataFolder()
     mkdirSync(uploads)
     db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name(1), userId, PNG.length, Date.now())
-    const files = {
-      [name(1)]: 'kept: its row exists',
-      [name(2)]: 'removed: cut off before its row',
-      [name(3, 'webp')]: 'removed: cut off before its row',
-      [`.incoming-${name(4)}`]: 'removed: half written',
-      'README.txt': 'kept: not a name of the store',
+    const old = (Date.now() - LEFTOVER_AGE_MS - 60_000) / 1000
+    const files: Record<string, { age: 'old' | 'recent', kept: boolean }> = {
+      [name(1)]: { age: 'old', kept: true }, // its row exists
+      [name(2)]: { age: 'old', kept: false }, // cut off before its row
+      [name(3, 'webp')]: { age: 'old', kept: false },
+      [`.incoming-${name(4)}`]: { age: 'old', kept: false }, // half written
+      'README.txt': { age: 'old', kept: true }, // not a name of the store
+      // Another service on the same folder is writing these now.
+      [name(5)]: { age: 'recent', kept: true },
+      [`.incoming-${name(6)}`]: { age: 'recent', kept: true },
     }
-    for (const file of Object.keys(files)) writeFileSync(join(uploads, file), PNG)
+    for (const [file, { age }] of Object.entries(files)) {
+      writeFileSync(join(uploads, file), PNG)
+      if (age === 'old') utimesSync(join(uploads, file), old, old)
+    }
     openUploadStore(dataDir, db)
-    expect(readdirSync(uploads).sort()).toEqual([name(1), 'README.txt'].sort())
+    expect(readdirSync(uploads).sort()).toEqual(Object.keys(files).filter(file => files[file].kept).sort())
   })
 
   it('leaves neither a file nor a row when the row cannot be written', () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { UPLOADS_FOLDER, type Db } from '../db/database.ts'
@@ -16,20 +16,36 @@ const TEMPORARY_PREFIX = '.incoming-'
 const TEMPORARY_NAME = /^\.incoming-[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /**
- * At start nothing is being written: files of this store that no row names (cut off by a kill
- * between the file and its row) and half-written ones are removed. Files of any other name are
- * not the store's and are left alone. The number removed.
+ * Another service on the same folder may be writing an upload right now: its file can stand
+ * before its row is committed. Only files older than this are taken for leftovers.
  */
-export function sweepUnrecorded(dir: string, db: Db): number {
+export const LEFTOVER_AGE_MS = 3600_000
+
+/**
+ * Files of this store that no row names (cut off by a kill between the file and its row) and
+ * half-written ones are removed once they are older than `LEFTOVER_AGE_MS`. Files of any other
+ * name are not the store's and are left alone. The number removed.
+ */
+export function sweepUnrecorded(dir: string, db: Db, now = Date.now()): number {
   const recorded = db.prepare('SELECT 1 FROM uploads WHERE name = ?').pluck()
   let removed = 0
   for (const name of readdirSync(dir)) {
     const orphan = TEMPORARY_NAME.test(name) || (STORED_NAME.test(name) && recorded.get(name) === undefined)
-    if (!orphan) continue
+    if (!orphan || now - modifiedAt(join(dir, name)) < LEFTOVER_AGE_MS) continue
     rmSync(join(dir, name), { force: true })
     removed++
   }
   return removed
+}
+
+// A file gone meanwhile (another service swept it) counts as new: nothing to remove.
+function modifiedAt(path: string): number {
+  try {
+    return statSync(path).mtimeMs
+  }
+  catch {
+    return Number.POSITIVE_INFINITY
+  }
 }
 
 const DAY_MS = 24 * 3600_000
@@ -60,7 +76,7 @@ export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Numbe
       if (this.bytesUploadedSince(uploaderId, now - DAY_MS) + bytes.length > dailyQuotaBytes) throw QUOTA_REACHED()
       const name = `${randomBytes(16).toString('hex')}.${extension}`
       // Written under a name no address reaches, and moved into place only together with its
-      // row: a failure or a kill in between leaves at most a file the sweep at start removes.
+      // row: a failure or a kill in between leaves at most a file a later sweep removes.
       const temporary = join(dir, `${TEMPORARY_PREFIX}${name}`)
       writeFileSync(temporary, bytes, { flag: 'wx' })
       try {
