@@ -17,6 +17,21 @@ describe('a park started with ORVANTA_SEED=none', () => {
     expect(await app('GET', '/systemcode/getListByType?type=SystemConfig')).toEqual([])
   })
 
+  it('opens its agreement page without anyone\'s name in it, until the console saves the park\'s own', async () => {
+    const page = async () => (await service.app.inject({ method: 'GET', url: '/ys/service.html' })).body
+    expect(await page()).toContain('本园区尚未发布用户服务及隐私协议。')
+    expect(await page()).not.toMatch(/公司|Orvanta/)
+    makeAccount(service.app, 'writer', ['editor'])
+    const headers = await consoleLogin(service.app, 'writer')
+    const consolePage = async (method: 'GET' | 'PUT', payload?: object) =>
+      (await service.app.inject({ method, url: '/console-api/pages/agreement', headers, payload })).json().data
+    expect((await consolePage('GET')).context).toBe('')
+    await consolePage('PUT', { title: '青川园区用户服务及隐私协议', context: '<p>青川园区管理处提供本应用。</p>' })
+    expect(await page()).toContain('<h1>青川园区用户服务及隐私协议</h1>')
+    expect(await page()).toContain('青川园区管理处提供本应用。')
+    expect(await page()).not.toContain('尚未发布')
+  })
+
   it('lets an operator fill the content the app then shows', async () => {
     makeAccount(service.app, 'first', ['operator'])
     const headers = await consoleLogin(service.app, 'first')
@@ -38,6 +53,19 @@ describe('a park started with ORVANTA_SEED=none', () => {
     expect(await app('GET', '/app/checkUpdate')).toEqual({ version: 909, filePath: 'https://example.com/orvanta-909.apk' })
     await send('PUT', '/settings/appUpdate', { version: null, filePath: '' })
     expect(await app('GET', '/app/checkUpdate')).toBeNull()
+  })
+})
+
+describe('the demo park\'s agreement', () => {
+  const service = useService()
+
+  it('is the text the console shows and edits', async () => {
+    const headers = await consoleLogin(service.app, 'editor', 'edit2026')
+    const saved = (await service.app.inject({ method: 'GET', url: '/console-api/pages/agreement', headers })).json().data
+    const page = (await service.app.inject({ method: 'GET', url: '/ys/service.html' })).body
+    expect(saved.context).toContain('Orvanta 园区运营服务有限公司')
+    expect(page).toContain(saved.context)
+    expect(page).toContain(`<h1>${saved.title}</h1>`)
   })
 })
 
