@@ -56,6 +56,42 @@ describe('a park started with ORVANTA_SEED=none', () => {
   })
 })
 
+describe('the opening steps on the overview', () => {
+  const service = useService({ seed: 'none' })
+
+  it('lists what the empty park lacks and drops each step once it is done', async () => {
+    makeAccount(service.app, 'opener', ['operator'])
+    const headers = await consoleLogin(service.app, 'opener')
+    const send = async (method: 'POST' | 'PUT', url: string, payload?: object) =>
+      (await service.app.inject({ method, url: `/console-api${url}`, headers, payload })).json()
+    const steps = async () => (await service.app.inject({ method: 'GET', url: '/console-api/overview', headers })).json().data.openingSteps
+    expect(await steps()).toEqual(['agreement', 'phones', 'carousel', 'map', 'article', 'notice', 'appUpdate'])
+
+    const publish = async (channelId: string) => {
+      const made = await send('POST', '/articles', { channelId, title: '第一篇', context: '<p>正文</p>', isHome: false })
+      return send('POST', `/articles/${made.data.id}/publish`, {})
+    }
+    // A draft is not yet the app's: the step stays until it is published.
+    await send('POST', '/articles', { channelId: '001001', title: '草稿', context: '<p>正文</p>', isHome: false })
+    expect(await steps()).toContain('article')
+
+    const doing: [step: string, act: () => Promise<unknown>][] = [
+      ['agreement', () => send('PUT', '/pages/agreement', { title: '用户服务及隐私协议', context: '<p>本园区的协议</p>' })],
+      ['phones', () => send('POST', '/resources/phones', { codeId: '园区服务中心', name: '0551-1234567' })],
+      ['carousel', () => send('POST', '/resources/carousel', { path: '/media/expo.jpg' })],
+      ['map', async () => service.app.repos.db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()],
+      ['article', () => publish('001001')],
+      ['notice', () => publish('notice')],
+      ['appUpdate', () => send('PUT', '/settings/appUpdate', { version: null, filePath: '' })],
+    ]
+    for (const [step, act] of doing) {
+      await act()
+      expect(await steps()).not.toContain(step)
+    }
+    expect(await steps()).toEqual([])
+  })
+})
+
 describe('the demo park\'s agreement', () => {
   const service = useService()
 

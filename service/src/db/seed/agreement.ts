@@ -1,7 +1,7 @@
 import type { SeedContext } from './index.ts'
 
 /** The demo park's agreement: the service terms and privacy policy of its fictional operator. */
-const DEMO_AGREEMENT = `<p class="updated">更新日期：2026年5月1日　生效日期：2026年5月1日</p>
+const DEMO_AGREEMENT = `<p class="updated">更新日期：2026年5月1日&#12288;生效日期：2026年5月1日</p>
 
 <p class="welcome">欢迎您使用 Orvanta 园区服务 App！</p>
 <p>Orvanta 园区服务 App（以下简称“本应用”）是 Orvanta 园区运营服务有限公司（以下简称“我们”）为园区企业、企业员工、来访者及活动组织者提供的移动服务平台。通过本应用，您可以浏览园区新闻、政策与公告，报名参加园区活动与小镇游学，在活动现场扫码签到，查询园区企业名录，提交入驻申请、企业需求与资源对接信息，使用地图导览，以及通过在线留言与我们联系。</p>
