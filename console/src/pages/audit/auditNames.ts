@@ -89,17 +89,21 @@ const FLAGS: Record<string, [yes: string, no: string]> = { disabled: ['已停用
 
 const ENTITIES_ESCAPED: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
 
-/** Rich text as its words: the tags go, the few escapes an editor writes are read back. */
+/** Rich text as its words: the tags go, the named escapes an editor writes and numbered ones are read back. */
 export function plainText(html: string): string {
-  return html.replace(/<[^>]*>/g, ' ').replace(/&(nbsp|lt|gt|quot|#39|amp);/g, escaped => ENTITIES_ESCAPED[escaped]).replace(/\s+/g, ' ').trim()
+  return html.replace(/<[^>]*>/g, ' ')
+    .replace(/&#(x[0-9a-f]+|\d+);/gi, (_, code: string) => String.fromCodePoint(code[0].toLowerCase() === 'x' ? parseInt(code.slice(1), 16) : Number(code)))
+    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, escaped => ENTITIES_ESCAPED[escaped])
+    .replace(/\s+/g, ' ').trim()
 }
 
 const cut = (text: string) => text.length > LONGEST ? `${text.slice(0, LONGEST)}…` : text
 
-/** The name of a listed thing: a person, an organiser, a form field, a picture's address. */
+/** The name of a listed thing: a person, an organiser, a form field (marked when required), a picture's address. */
 function itemName(item: unknown): string {
   if (item && typeof item === 'object') {
-    const { name, title, userId } = item as Fields
+    const { name, title, userId, isRequest } = item as Fields
+    if (typeof name === 'string' && isRequest === true) return `${name}（必填）`
     const shown = [name, title, userId].find(value => typeof value === 'string' && value !== '')
     return typeof shown === 'string' ? shown : JSON.stringify(item)
   }
@@ -164,7 +168,9 @@ export function describeChange(entry: Entry): ChangeLine[] {
   const fields = [...new Set([...Object.keys(before), ...Object.keys(after)])]
     .filter(field => shown(entry.entity, field) && !(isPerson && isRoleField(field, before, after)))
     .filter(field => JSON.stringify(before[field] ?? '') !== JSON.stringify(after[field] ?? ''))
+  // A list written anew (a form's fields get new ids) reads the same: no line of its own.
   const lines = fields.map(field => ({ field: fieldLabel(entry.entity, field), before: showValue(entry, field, before[field]), after: showValue(entry, field, after[field]) }))
+    .filter(line => line.before !== line.after)
   return isPerson ? [...roleLines(before, after), ...lines] : lines
 }
 
