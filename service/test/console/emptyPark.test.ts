@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Db } from '../../src/db/database.ts'
 import { useService } from '../helper.ts'
 import { consoleLogin, makeAccount } from './consoleHelper.ts'
 
@@ -56,6 +57,14 @@ describe('a park started with ORVANTA_SEED=none', () => {
   })
 })
 
+/** A company placed on the map, as the console's map page does; and the plan published where plans are kept. */
+function placeOnMap(db: Db) {
+  db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'map_plan'").get()) {
+    db.prepare("INSERT OR IGNORE INTO map_plan (id, source, west, south, east, north, updated_at) VALUES (1, 'builtIn', 117.25, 31.75, 117.29, 31.79, '2027-01-01T00:00:00.000Z')").run()
+  }
+}
+
 describe('the opening steps on the overview', () => {
   const service = useService({ seed: 'none' })
 
@@ -79,7 +88,7 @@ describe('the opening steps on the overview', () => {
       ['agreement', () => send('PUT', '/pages/agreement', { title: '用户服务及隐私协议', context: '<p>本园区的协议</p>' })],
       ['phones', () => send('POST', '/resources/phones', { codeId: '园区服务中心', name: '0551-1234567' })],
       ['carousel', () => send('POST', '/resources/carousel', { path: '/media/expo.jpg' })],
-      ['map', async () => service.app.repos.db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()],
+      ['map', async () => placeOnMap(service.app.repos.db)],
       ['article', () => publish('001001')],
       ['notice', () => publish('notice')],
       ['appUpdate', () => send('PUT', '/settings/appUpdate', { version: null, filePath: '' })],
