@@ -40,7 +40,7 @@ const AREA_ROUTES: RouteRecordRaw[] = [
   },
   {
     path: 'agreement', name: 'agreement', component: () => import('./pages/content/SinglePage.vue'), meta: { title: '协议与隐私', roles: CONTENT },
-    props: { pageKey: 'agreement', description: '应用注册、登录和“我的”页打开的《用户服务及隐私协议》；保存前显示随应用提供的文本' },
+    props: { pageKey: 'agreement', description: '应用注册、登录和“我的”页打开的《用户服务及隐私协议》；保存之前，应用的协议页只显示“本园区尚未发布用户服务及隐私协议。”' },
   },
   { path: 'people', name: 'users', component: () => import('./pages/people/PeoplePage.vue'), meta: { title: '用户', roles: OPERATOR } },
   { path: 'messages', name: 'messages', component: () => import('./pages/messages/MessagePage.vue'), meta: { title: '消息', roles: OPERATOR } },

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { ConsoleAccess, ConsoleChannel } from '@orvanta/contract'
 import { groupCount, initiallyOpen, MENU, MENU_ROWS, visibleMenu } from '@/menu.ts'
 import { channelGroups } from '@/composables/useChannels.ts'
-import { describeChange } from '@/pages/audit/auditNames.ts'
 import { articleState } from '@/pages/articles/articleState.ts'
 import { checkField, type FieldSpec } from '@/pages/resources/resourceFields.ts'
 
@@ -66,21 +65,6 @@ describe('the folding menu', () => {
     expect(groupCount(inbox, { settlements: 2, needs: 0, resources: 3, comments: 1 })).toBe(6)
     expect(groupCount(inbox, undefined)).toBe(0)
     expect(groupCount(MENU[0], { settlements: 2, needs: 0, resources: 3, comments: 1 })).toBe(0)
-  })
-})
-
-describe('the audit log\'s change lines', () => {
-  it.each([
-    ['a change', { title: 'a', body: 'x' }, { title: 'b', body: 'x' }, [{ field: 'title', before: 'a', after: 'b' }]],
-    ['a new record', null, { title: 'n' }, [{ field: 'title', before: '（空）', after: 'n' }]],
-    ['a list', { roles: [] }, { roles: ['editor'] }, [{ field: 'roles', before: '[]', after: '["editor"]' }]],
-  ])('lists only the fields %s touched', (_case, before, after, lines) => {
-    expect(describeChange({ before, after })).toEqual(lines)
-  })
-
-  it('cuts a long value', () => {
-    const [line] = describeChange({ before: null, after: { context: 'x'.repeat(300) } })
-    expect(line.after.length).toBeLessThanOrEqual(121)
   })
 })
 

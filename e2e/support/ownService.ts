@@ -21,17 +21,19 @@ function freePort(): Promise<number> {
 /**
  * A service of the test's own, on its own port and database, serving its own copy of the
  * built app (`appDir`), which the test may change as a new build would; `settings` are more of
- * the service's settings (its environment).
+ * the service's settings (its environment). `dataDir` is its database's folder, for the
+ * service's own commands.
  */
 export async function startOwnService(settings: Record<string, string> = {}) {
   const port = await freePort()
   const work = mkdtempSync(join(tmpdir(), 'orvanta-own-'))
   const appDir = join(work, 'app')
+  const dataDir = join(work, 'data')
   cpSync(join(root, 'app/dist'), appDir, { recursive: true })
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, ...settings, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: join(work, 'data'), ORVANTA_APP_DIR: appDir },
+    env: { ...process.env, ...settings, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: appDir },
   })
   const exited = new Promise(resolve => child.once('exit', resolve))
   const origin = `http://127.0.0.1:${port}`
@@ -43,7 +45,7 @@ export async function startOwnService(settings: Record<string, string> = {}) {
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline && child.exitCode === null) {
     try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, appDir, stop }
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, appDir, dataDir, stop }
     }
     catch {
       // Not listening yet.

@@ -21,4 +21,5 @@ export const reviewRegistrations = (id: string, review: ReviewRequest) => http.p
 export const exportRegistrations = (id: string, filter: RegistrationFilter) => http.download(`/activities/${id}/registrations/export`, { ...filter })
 
 /** Users to choose from, by account or name. */
-export const searchPeople = (search: string) => http.get<PersonRef[]>('/people/choices', { search })
+/** People by account or name; `as: 'organiser'` puts those holding the organiser role first, marked. */
+export const searchPeople = (search: string, as?: 'organiser') => http.get<PersonRef[]>('/people/choices', as ? { search, as } : { search })

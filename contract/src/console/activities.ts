@@ -8,6 +8,8 @@ export interface PersonRef {
   id: string
   userId: string
   name: string
+  /** Offered as an organiser: whether they hold the organiser role already (saving gives it). */
+  isAuditor?: boolean
 }
 
 /** One row of the console's activity table. */

@@ -12,6 +12,13 @@ export interface AuditLogEntry {
   action: string
   before: unknown
   after: unknown
+  /** The record as staff know it: its title or name in the change, else as it stands now; empty when gone. */
+  recordTitle: string
+  /**
+   * Names of what the change points at by code, keyed "field:value": a message's "target:user:12"
+   * is the person, a company's "parkId:3" the park.
+   */
+  refs: Record<string, string>
 }
 
 export interface AuditLogQuery {

@@ -29,6 +29,18 @@ export function isValidPassword(value: string): boolean {
   return value.length <= PASSWORD_MAX_LENGTH && PASSWORD_PATTERN.test(value)
 }
 
+/**
+ * A console account's password: letters and digits both, no spaces, 6 to 32 characters. Longer
+ * than the app's 12, which bind the app's own forms only; 32 is what both login fields take, so
+ * the account still logs in to the app.
+ */
+export const CONSOLE_PASSWORD_MAX_LENGTH = 32
+export const CONSOLE_PASSWORD_MESSAGE = '需同时含有字母和数字，长度在6-32之间，不含空格'
+
+export function isValidConsolePassword(value: string): boolean {
+  return /^(?=.*[A-Za-z])(?=.*\d)\S{6,32}$/.test(value)
+}
+
 /** The agreement is accepted once any box of the list is ticked (there is only the one). */
 export function isAgreementTicked(check: readonly string[]): boolean {
   return check.length > 0

@@ -1,18 +1,20 @@
 // The park's accounts from the command line: `npm run user -w service -- add <account> [options]`.
 // The password is asked on the terminal, never taken from the command line.
 import { parseArgs } from 'node:util'
-import { CONSOLE_ROLES, isValidPassword, PASSWORD_MESSAGE, type ConsoleRole } from '@orvanta/contract'
+import { CONSOLE_ROLES, type ConsoleRole } from '@orvanta/contract'
 import { configOrExit } from '../config.ts'
 import { openDatabase } from '../db/database.ts'
 import { seedIfEmpty } from '../db/seed/index.ts'
 import { hashPassword } from '../plugins/auth.ts'
 import { createRepositories } from '../repositories/index.ts'
 import { ACCOUNT_MAX_LENGTH } from '../rules.ts'
+import { askNewPassword, PASSWORD_RULE } from './newPassword.ts'
 import { askPassword } from './passwordPrompt.ts'
 
 const USAGE = `Usage: npm run user -w service -- add <account> [--name <name>] [--role operator|editor]
   Makes an account in the database of ORVANTA_DATA_DIR (default service/data) with the role
-  given (operator when none is), asking for its password twice on the terminal.`
+  given (operator when none is), asking for its password twice on the terminal.
+  ${PASSWORD_RULE}`
 
 function exit(message: string, code = 1): never {
   process.stderr.write(`${message}\n`)
@@ -28,9 +30,8 @@ async function add(account: string, name: string, role: ConsoleRole): Promise<vo
     // The lookups (or the demo park) come first, as at the service's first start.
     seedIfEmpty(repos, config)
     if (repos.users.byFoldedAccount(account)) exit(`The account "${account}" exists already.`)
-    const password = await askPassword(`Password for ${account}: `)
-    if (!isValidPassword(password)) exit(`The password is not accepted: ${PASSWORD_MESSAGE}`)
-    if (await askPassword('Once more: ') !== password) exit('The two passwords differ.')
+    const password = await askNewPassword(account, askPassword, line => process.stderr.write(`${line}\n`)).catch((error: Error) =>
+      exit(error.message === 'cancelled' ? 'Cancelled: no account was made.' : `No account was made: ${error.message}.`))
     db.transaction(() => {
       const id = repos.users.create({ userId: account, passwordHash: hashPassword(password), name })
       repos.userRoles.grant(id, role)

@@ -7,7 +7,8 @@ const escapeText = (text: string) => text.replace(/[&<>"']/g, ch => ESCAPES[ch])
 
 /**
  * The agreement page the app opens at /ys/service.html: the text the console saved, in the
- * page's own frame and styles; the shipped text until the park writes its own.
+ * page's own frame and styles. Until the park writes its own the page says it is not published
+ * yet: a park's agreement names its operator, so none is lent to it.
  */
 export function installAgreementPage(app: FastifyInstance, agreementDir: string): void {
   const shipped = readFileSync(join(agreementDir, 'service.html'), 'utf8')

@@ -15,6 +15,8 @@ declare module 'fastify' {
 
 export const CONSOLE_LOGIN_EXPIRED = '登录已过期，请重新登录'
 export const CONSOLE_FORBIDDEN = '没有权限'
+/** Why an account of the app alone gets no console login, and who can open it. */
+export const CONSOLE_STAFF_ONLY = '管理后台仅供园区工作人员使用，您的账号只能登录 App。如需使用后台，请联系园区运营人员在“用户”中为您授予角色。'
 
 /** Everything that opens the console: a user holding none of these is refused its login. */
 export const ANY_CONSOLE_ACCESS: ConsoleAccess[] = ['editor', 'auditor', 'companyAdmin']

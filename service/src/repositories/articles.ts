@@ -34,7 +34,7 @@ const ORDER = 'a.creation_time DESC, a.id DESC'
 
 // What the app reads: published articles, those published for a later time once it has come;
 // drafts and hidden articles stay out. Needs the parameter @now (a `timeText`).
-const VISIBLE = "a.status = 'published' AND (a.publish_at IS NULL OR a.publish_at <= @now)"
+export const VISIBLE = "a.status = 'published' AND (a.publish_at IS NULL OR a.publish_at <= @now)"
 
 export interface ArticleFilter {
   treeId?: string

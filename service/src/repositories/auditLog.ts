@@ -38,7 +38,10 @@ interface AuditRow {
   after_json: string | null
 }
 
-const toEntry = (row: AuditRow): AuditLogEntry => ({
+/** A line as stored; the route adds the names staff read. */
+export type StoredAuditEntry = Omit<AuditLogEntry, 'recordTitle' | 'refs'>
+
+const toEntry = (row: AuditRow): StoredAuditEntry => ({
   id: row.id,
   at: row.at,
   actorId: row.actor_id,
@@ -59,7 +62,7 @@ export function createAuditLogRepository(db: Db) {
       insert.run(new Date().toISOString(), entry.actorId, entry.actorId, entry.entity, String(entry.recordId), entry.action,
         toJson(entry.before), toJson(entry.after))
     },
-    page(query: AuditLogQuery): TablePage<AuditLogEntry> {
+    page(query: AuditLogQuery): TablePage<StoredAuditEntry> {
       const filters: [active: unknown, condition: string, value: unknown][] = [
         [query.entity, 'entity = @entity', query.entity],
         [query.action, 'action = @action', query.action],

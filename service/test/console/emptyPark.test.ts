@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Db } from '../../src/db/database.ts'
 import { useService } from '../helper.ts'
 import { consoleLogin, makeAccount } from './consoleHelper.ts'
 
@@ -15,6 +16,21 @@ describe('a park started with ORVANTA_SEED=none', () => {
     expect((await app('GET', '/cms/article/GetChannel')).length).toBeGreaterThan(0)
     expect((await app('GET', '/systemcode/getListByType?type=400')).length).toBeGreaterThan(0)
     expect(await app('GET', '/systemcode/getListByType?type=SystemConfig')).toEqual([])
+  })
+
+  it('opens its agreement page without anyone\'s name in it, until the console saves the park\'s own', async () => {
+    const page = async () => (await service.app.inject({ method: 'GET', url: '/ys/service.html' })).body
+    expect(await page()).toContain('本园区尚未发布用户服务及隐私协议。')
+    expect(await page()).not.toMatch(/公司|Orvanta/)
+    makeAccount(service.app, 'writer', ['editor'])
+    const headers = await consoleLogin(service.app, 'writer')
+    const consolePage = async (method: 'GET' | 'PUT', payload?: object) =>
+      (await service.app.inject({ method, url: '/console-api/pages/agreement', headers, payload })).json().data
+    expect((await consolePage('GET')).context).toBe('')
+    await consolePage('PUT', { title: '青川园区用户服务及隐私协议', context: '<p>青川园区管理处提供本应用。</p>' })
+    expect(await page()).toContain('<h1>青川园区用户服务及隐私协议</h1>')
+    expect(await page()).toContain('青川园区管理处提供本应用。')
+    expect(await page()).not.toContain('尚未发布')
   })
 
   it('lets an operator fill the content the app then shows', async () => {
@@ -38,6 +54,63 @@ describe('a park started with ORVANTA_SEED=none', () => {
     expect(await app('GET', '/app/checkUpdate')).toEqual({ version: 909, filePath: 'https://example.com/orvanta-909.apk' })
     await send('PUT', '/settings/appUpdate', { version: null, filePath: '' })
     expect(await app('GET', '/app/checkUpdate')).toBeNull()
+  })
+})
+
+/** A company placed on the map, as the console's map page does; and the plan published where plans are kept. */
+function placeOnMap(db: Db) {
+  db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'map_plan'").get()) {
+    db.prepare("INSERT OR IGNORE INTO map_plan (id, source, west, south, east, north, updated_at) VALUES (1, 'builtIn', 117.25, 31.75, 117.29, 31.79, '2027-01-01T00:00:00.000Z')").run()
+  }
+}
+
+describe('the opening steps on the overview', () => {
+  const service = useService({ seed: 'none' })
+
+  it('lists what the empty park lacks and drops each step once it is done', async () => {
+    makeAccount(service.app, 'opener', ['operator'])
+    const headers = await consoleLogin(service.app, 'opener')
+    const send = async (method: 'POST' | 'PUT', url: string, payload?: object) =>
+      (await service.app.inject({ method, url: `/console-api${url}`, headers, payload })).json()
+    const steps = async () => (await service.app.inject({ method: 'GET', url: '/console-api/overview', headers })).json().data.openingSteps
+    expect(await steps()).toEqual(['agreement', 'phones', 'carousel', 'map', 'article', 'notice', 'appUpdate'])
+
+    const publish = async (channelId: string) => {
+      const made = await send('POST', '/articles', { channelId, title: '第一篇', context: '<p>正文</p>', isHome: false })
+      return send('POST', `/articles/${made.data.id}/publish`, {})
+    }
+    // A draft is not yet the app's: the step stays until it is published.
+    await send('POST', '/articles', { channelId: '001001', title: '草稿', context: '<p>正文</p>', isHome: false })
+    expect(await steps()).toContain('article')
+
+    const doing: [step: string, act: () => Promise<unknown>][] = [
+      ['agreement', () => send('PUT', '/pages/agreement', { title: '用户服务及隐私协议', context: '<p>本园区的协议</p>' })],
+      ['phones', () => send('POST', '/resources/phones', { codeId: '园区服务中心', name: '0551-1234567' })],
+      ['carousel', () => send('POST', '/resources/carousel', { path: '/media/expo.jpg' })],
+      ['map', async () => placeOnMap(service.app.repos.db)],
+      ['article', () => publish('001001')],
+      ['notice', () => publish('notice')],
+      ['appUpdate', () => send('PUT', '/settings/appUpdate', { version: null, filePath: '' })],
+    ]
+    for (const [step, act] of doing) {
+      await act()
+      expect(await steps()).not.toContain(step)
+    }
+    expect(await steps()).toEqual([])
+  })
+})
+
+describe('the demo park\'s agreement', () => {
+  const service = useService()
+
+  it('is the text the console shows and edits', async () => {
+    const headers = await consoleLogin(service.app, 'editor', 'edit2026')
+    const saved = (await service.app.inject({ method: 'GET', url: '/console-api/pages/agreement', headers })).json().data
+    const page = (await service.app.inject({ method: 'GET', url: '/ys/service.html' })).body
+    expect(saved.context).toContain('Orvanta 园区运营服务有限公司')
+    expect(page).toContain(saved.context)
+    expect(page).toContain(`<h1>${saved.title}</h1>`)
   })
 })
 

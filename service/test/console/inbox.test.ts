@@ -128,6 +128,13 @@ describe('the console inbox', () => {
     const { data } = await call('GET', '/console-api/overview', 'operator')
     expect(data).toMatchObject({ todayRegistrations: expect.any(Number), awaitingReview: expect.any(Number), newInbox: { settlements: expect.any(Number), needs: expect.any(Number), resources: expect.any(Number), comments: expect.any(Number) } })
     expect(data.upcoming.length).toBeGreaterThan(0)
-    expect(data.upcoming[0]).toEqual({ id: expect.any(String), title: expect.any(String), startDate: expect.any(String), registeredCount: expect.any(Number), checkedInCount: expect.any(Number) })
+    expect(data.upcoming[0]).toEqual({ id: expect.any(String), title: expect.any(String), startDate: expect.any(String), registeredCount: expect.any(Number), awaitingCount: expect.any(Number), checkedInCount: expect.any(Number) })
+    // Each activity's figures are the activity list's, waiting and refused registrations counted in.
+    const listed = (await call('GET', '/console-api/activities?page=1&pageSize=100', 'operator')).data.items
+    for (const upcoming of data.upcoming) {
+      const row = listed.find((activity: { id: string }) => activity.id === upcoming.id)
+      expect(upcoming).toMatchObject({ registeredCount: row.registeredCount, awaitingCount: row.awaitingCount, checkedInCount: row.checkedInCount })
+    }
+    expect(data.upcoming.some((activity: { awaitingCount: number }) => activity.awaitingCount > 0)).toBe(true)
   })
 })

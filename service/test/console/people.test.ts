@@ -76,6 +76,16 @@ describe('people in the console', () => {
     expect(JSON.stringify(service.app.repos.auditLog.page({ page: 1, pageSize: 100 }))).not.toContain(password)
   })
 
+  it('lets a console account choose a password longer than the app\'s twelve characters, which the app still logs in with', async () => {
+    makeAccount(service.app, 'ed11', ['editor'])
+    const headers = await consoleLogin(service.app, 'ed11')
+    const change = async (newPassword: string, oldPassword: string) => (await call('POST', '/auth/password', { oldPassword, newPassword }, headers))
+    expect(await change('park 2026 long', 'staff2026')).toMatchObject({ code: 1, msg: '需同时含有字母和数字，长度在6-32之间，不含空格' })
+    expect(await change('x1'.repeat(17), 'staff2026')).toMatchObject({ code: 1 })
+    expect((await change('LongerParkPassword2026', 'staff2026')).code).toBe(0)
+    expect(await loginAs(service.app, 'ed11', 'LongerParkPassword2026')).toHaveProperty('authorization')
+  })
+
   it('gives and takes roles, the company administrator with a company', async () => {
     const id = makeAccount(service.app, 'app10')
     const company = service.app.repos.people.companies()[0]

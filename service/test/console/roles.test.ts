@@ -185,7 +185,7 @@ describe('the console login', () => {
     app.repos.people.setAppRoles(id, true, null, null)
     const response = await app.inject({ method: 'POST', url: '/console-api/auth/login', payload: { userId: 'idle1', password: 'staff2026' } })
     expect(response.statusCode).toBe(403)
-    expect(response.json()).toMatchObject({ code: 403, msg: '没有权限' })
+    expect(response.json()).toMatchObject({ code: 403, msg: expect.stringContaining('管理后台仅供园区工作人员使用') })
   })
 
   it('logs the demo operator in with the roles and the password setting', async () => {

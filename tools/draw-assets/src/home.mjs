@@ -43,8 +43,7 @@ function carouselDefault() {
     <circle cx="560" cy="80" r="46" fill="#fff" opacity="0.18"/>
     ${skyline(w, 310, '#ffffff', 0.14, 3)}
     ${skyline(w, 310, '#04527d', 0.35, 11)}
-    ${text(44, 130, 'Orvanta 产业小镇', { size: 40 })}
-    ${text(44, 178, '智造 · 创新 · 宜业宜居', { size: 24, weight: 400, opacity: 0.9 })}`;
+    ${text(44, 150, '欢迎来到小镇', { size: 40 })}`;
   return svgDoc(w, h, body, defs);
 }
 

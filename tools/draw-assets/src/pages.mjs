@@ -81,16 +81,16 @@ export async function drawPages() {
   const pictures = {
     'studyTour/banner.png': banner({ title: '小镇游学', subtitle: '走进园区 · 预约参观研学', from: '#0696dc', to: '#5b95ff', seed: 3 }),
     'studyTour/detail-banner.png': banner({ h: 240, title: '游学详情', subtitle: '了解行程 · 在线预约', from: '#0b7fc0', to: '#4c87f0', seed: 5 }),
-    'town/top-bg.png': banner({ h: 360, title: '小镇概况', subtitle: '产城融合的现代产业小镇', from: '#1769c2', to: '#38b2ac', seed: 9 }),
-    'town/info-top-bg.png': banner({ title: '小镇介绍', subtitle: '四大主导产业 · 千余家企业', from: '#1769c2', to: '#4c87f0', seed: 13 }),
-    'town/photo-top-bg.png': banner({ title: '小镇相册', subtitle: '园区全景 · 产业载体 · 生活配套', from: '#0e7490', to: '#38b2ac', seed: 17 }),
+    'town/top-bg.png': banner({ h: 360, title: '小镇概况', subtitle: '介绍 · 相册 · 视频', from: '#1769c2', to: '#38b2ac', seed: 9 }),
+    'town/info-top-bg.png': banner({ title: '小镇介绍', subtitle: '区位 · 产业 · 配套', from: '#1769c2', to: '#4c87f0', seed: 13 }),
+    'town/photo-top-bg.png': banner({ title: '小镇相册', subtitle: '园区的照片', from: '#0e7490', to: '#38b2ac', seed: 17 }),
     'town/video-top-bg.png': banner({ title: '小镇视频', subtitle: '园区风光与产业短片', from: '#4338ca', to: '#5b95ff', seed: 19 }),
     'town/info.png': tile({ w: 690, h: 240, title: '小镇介绍', subtitle: '区位 · 产业 · 配套', from: '#0696dc', to: '#5b95ff', glyph: 'info', seed: 23 }),
     'town/photo.png': tile({ w: 330, h: 240, title: '小镇相册', subtitle: '园区风光', from: '#0f9f8f', to: '#38b2ac', glyph: 'photo', seed: 29 }),
     'town/video.png': tile({ w: 330, h: 240, title: '小镇视频', subtitle: '园区宣传片', from: '#f97316', to: '#f59e0b', glyph: 'video', seed: 41 }),
     'ceo-top-bg.png': banner({ title: 'CEO俱乐部', subtitle: '园区企业家的交流平台', from: '#1d3b6e', to: '#3f6fb5', seed: 43 }),
     'CEO.png': ceoClub(),
-    'images/service02.png': banner({ title: '联系客服', subtitle: '工作日 9:00-17:30 · 在线留言随时受理', from: C.primary, to: C.accent, seed: 47 }),
+    'images/service02.png': banner({ title: '联系客服', subtitle: '服务电话 · 在线留言 · 常见问题', from: C.primary, to: C.accent, seed: 47 }),
   };
   for (const [file, svg] of Object.entries(pictures)) await svgToPng(svg, out(file), { palette: true });
   return Object.keys(pictures);

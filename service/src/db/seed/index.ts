@@ -2,6 +2,7 @@ import type { ServiceConfig } from '../../config.ts'
 import type { Repositories } from '../../repositories/index.ts'
 import type { Db } from '../database.ts'
 import { seedAccounts } from './accounts.ts'
+import { seedAgreement } from './agreement.ts'
 import { seedActivities } from './activities.ts'
 import { seedCeoClub } from './ceo.ts'
 import { seedEnterprise } from './enterprise.ts'
@@ -40,6 +41,7 @@ const AREA_SEEDS: ((context: SeedContext) => void)[] = [
   seedActivities,
   seedStudyTours,
   seedCeoClub,
+  seedAgreement,
   seedTown,
   seedNeeds,
   seedResources,

@@ -60,7 +60,8 @@ const toRow = (row: RowData, now: number): ConsoleActivityRow => {
   }
 }
 
-const COUNTS = `(SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id) AS registered,
+/** An activity's registrations as the console counts them everywhere: all, waiting for review, checked in. */
+export const COUNTS = `(SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id) AS registered,
   (SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id AND r.state = 'F0X') AS awaiting,
   (SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id AND r.state = 'FAA') AS checked_in`
 
@@ -170,9 +171,12 @@ export function createActivityAdminRepository(db: Db) {
     existingUsers: (ids: number[]) => ids.filter(id => db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined),
 
     /** Users whose account or name holds the text, for choosing organisers and administrators. */
-    searchPeople: (text: string, take = 20): PersonRef[] =>
-      db.prepare(`SELECT CAST(id AS TEXT) AS id, user_id AS userId, name FROM users
-        WHERE user_id LIKE @text ESCAPE '\\' OR name LIKE @text ESCAPE '\\' ORDER BY user_id LIMIT @take`)
-        .all({ text: containsPattern(text), take }) as PersonRef[],
+    /** People found by account or name; as organisers, those who hold the role come first, marked. */
+    searchPeople(text: string, organisers = false, take = 20): PersonRef[] {
+      const rows = db.prepare(`SELECT CAST(id AS TEXT) AS id, user_id AS userId, name, is_auditor FROM users
+        WHERE user_id LIKE @text ESCAPE '\\' OR name LIKE @text ESCAPE '\\' ORDER BY ${organisers ? 'is_auditor DESC, ' : ''}user_id LIMIT @take`)
+        .all({ text: containsPattern(text), take }) as (PersonRef & { is_auditor: number })[]
+      return rows.map(({ is_auditor: isAuditor, ...person }) => organisers ? { ...person, isAuditor: isAuditor === 1 } : person)
+    },
   }
 }

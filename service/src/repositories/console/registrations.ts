@@ -87,6 +87,10 @@ export function createRegistrationAdminRepository(db: Db) {
       return (db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time, r.id`).all(params) as RegistrationData[]).map(toRegistration)
     },
 
+    /** A registration as staff name it: the activity and who registered. */
+    label: (id: number) => db.prepare(`SELECT a.title || ' · ' || COALESCE(NULLIF(u.name, ''), u.user_id) FROM activity_registrations r
+      JOIN activities a ON a.id = r.activity_id JOIN users u ON u.id = r.user_id WHERE r.id = ?`).pluck().get(id) as string | undefined,
+
     /** Of the given registrations, those of this activity still waiting for review. */
     awaiting(activityId: number, ids: number[]): ReviewTarget[] {
       const select = db.prepare(`SELECT r.id, r.user_id AS userId, a.title AS activityTitle FROM activity_registrations r

@@ -106,7 +106,7 @@ export default async function consoleActivityRoutes(app: FastifyInstance) {
   })
 
   // Users to name as organisers.
-  app.get<{ Querystring: { search?: string } }>('/people/choices', {
-    preHandler: requireRole('operator'), schema: { querystring: { type: 'object', properties: { search: text(64) } } },
-  }, async ({ query }) => ok<PersonRef[]>(activityAdmin.searchPeople(query.search ?? '')))
+  app.get<{ Querystring: { search?: string, as?: 'organiser' } }>('/people/choices', {
+    preHandler: requireRole('operator'), schema: { querystring: { type: 'object', properties: { search: text(64), as: { type: 'string', enum: ['organiser'] } } } },
+  }, async ({ query }) => ok<PersonRef[]>(activityAdmin.searchPeople(query.search ?? '', query.as === 'organiser')))
 }

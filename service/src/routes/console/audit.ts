@@ -4,6 +4,7 @@ import { requireRole } from '../../plugins/consoleAuth.ts'
 import { ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
+import { createAuditTexts } from './auditTexts.ts'
 
 const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const
 
@@ -11,11 +12,15 @@ const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const
 export default async function consoleAuditRoutes(app: FastifyInstance) {
   const { repos } = app
   const operator = requireRole('operator')
+  const withTexts = createAuditTexts(repos)
 
   app.get<{ Querystring: AuditLogQuery }>('/audit', {
     preHandler: operator,
     schema: { querystring: tableQuerySchema({ entity: text(40), action: text(40), actor: text(64), recordId: text(40), from: DATE, to: DATE }) },
-  }, async request => ok<TablePage<AuditLogEntry>>(repos.auditLog.page(request.query)))
+  }, async (request) => {
+    const page = repos.auditLog.page(request.query)
+    return ok<TablePage<AuditLogEntry>>({ ...page, items: page.items.map(withTexts) })
+  })
 
   app.get('/audit/entities', { preHandler: operator }, async () => ok<string[]>(repos.auditLog.entities()))
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import {
-  isValidPassword, PASSWORD_MESSAGE, ResultCode,
+  CONSOLE_PASSWORD_MESSAGE, isValidConsolePassword, ResultCode,
   type ConsoleLoginData, type ConsoleLoginForm, type ConsolePasswordForm, type ConsoleUser,
 } from '@orvanta/contract'
 import { issueToken, revokeOtherTokens, revokeToken } from '../../plugins/auth.ts'
-import { ANY_CONSOLE_ACCESS, consoleAccessOf, requireRole, CONSOLE_FORBIDDEN } from '../../plugins/consoleAuth.ts'
+import { ANY_CONSOLE_ACCESS, consoleAccessOf, requireRole, CONSOLE_STAFF_ONLY } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { perMinute } from '../../plugins/rateLimit.ts'
 import { text } from '../../schemas/common.ts'
@@ -44,7 +44,7 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
     const checked = await checkLogin(app, request, request.body)
     if ('code' in checked) return checked
     // The park's staff, organisers and company administrators get a console login; other accounts stay in the app.
-    if (consoleAccessOf(repos, checked.id).length === 0) return reply.status(403).send(fail(ResultCode.forbidden, CONSOLE_FORBIDDEN))
+    if (consoleAccessOf(repos, checked.id).length === 0) return reply.status(403).send(fail(ResultCode.forbidden, CONSOLE_STAFF_ONLY))
     return ok<ConsoleLoginData>({ token: issueToken(repos.db, checked.id, lifetime), user: toConsoleUser(repos, checked) }, '登录成功')
   })
 
@@ -71,7 +71,7 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
       return fail(ResultCode.failed, WRONG_OLD_PASSWORD)
     }
     loginBackoff.recordSuccess(user.user_id, request.ip)
-    if (!isValidPassword(request.body.newPassword)) return fail(ResultCode.failed, PASSWORD_MESSAGE)
+    if (!isValidConsolePassword(request.body.newPassword)) return fail(ResultCode.failed, CONSOLE_PASSWORD_MESSAGE)
     if (request.body.newPassword === request.body.oldPassword) return fail(ResultCode.failed, '新密码不能与原密码相同')
     const hash = await passwords.hash(request.body.newPassword, 'trusted')
     // Only over the hash the old password was checked against, as the app's change does.

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { PERSON_ROLE_NAMES, ResultCode, type MessageForm, type MessageSendRow, type PersonRole, type TablePage, type TablePageQuery } from '@orvanta/contract'
+import { PERSON_ROLE_NAMES, ResultCode, type MessageForm, type MessageSendRow, type TablePage, type TablePageQuery } from '@orvanta/contract'
 import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
+import { messageTargetName } from './messageTargets.ts'
 
 const messageBody = {
   type: 'object',
@@ -26,12 +27,7 @@ export default async function consoleMessageRoutes(app: FastifyInstance) {
   const { people, messageSends, auditLog, users, db } = app.repos
   const operator = requireRole('operator')
 
-  function targetName(target: string): string {
-    const [kind, value] = target.split(':')
-    if (kind === 'role') return `全部${PERSON_ROLE_NAMES[value as PersonRole] ?? value}`
-    const user = users.byId(Number(value))
-    return user ? `${user.name || user.user_id}（${user.user_id}）` : '已删除的用户'
-  }
+  const targetName = (target: string) => messageTargetName(users, target)
 
   app.get<{ Querystring: TablePageQuery }>('/messages', { preHandler: operator, schema: { querystring: tableQuerySchema() } }, async (request) => {
     const page = messageSends.page(request.query.page, request.query.pageSize)
