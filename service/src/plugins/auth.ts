@@ -72,10 +72,10 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1]
 }
 
-export type TokenCheck =
-  | { kind: 'none' }
-  | { kind: 'valid', userId: number, tokenHash: string, mustChangePassword: boolean }
-  | { kind: 'invalid' }
+export type TokenCheck
+  = | { kind: 'none' }
+    | { kind: 'valid', userId: number, tokenHash: string, mustChangePassword: boolean }
+    | { kind: 'invalid' }
 
 /** A token is valid within its lifetime and while it has been used in the last `idleDays`. */
 export function checkToken(db: Db, request: FastifyRequest, now = Date.now()): TokenCheck {
