@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { timeText } from '../../src/time.ts'
 import { useService } from '../helper.ts'
 import { consoleLogin, lastAudit, makeAccount } from './consoleHelper.ts'
@@ -17,7 +17,8 @@ describe('articles written in the console', () => {
     (await app('POST', '/cms/article/list', { channelId, maxResultCount: 50, skipCount: 0 })).data.items.map((a: { id: string }) => a.id)
   const onHome = async () => (await app('POST', '/cms/article/GetHomeNews')).data.map((a: { id: string }) => a.id)
 
-  it('logs the editor in', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     makeAccount(service.app, 'writer', ['editor'])
     editor = await consoleLogin(service.app, 'writer')
   })
