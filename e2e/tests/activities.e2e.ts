@@ -113,12 +113,22 @@ test.describe('registration', () => {
     expect(sent).toBe(false)
 
     await form.getByPlaceholder('请输入姓名').fill('林晓')
-    await form.getByPlaceholder('请输入手机号').fill('13800138001')
     await form.getByPlaceholder('请输入参加人数').fill('3')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '上传现场照片' }).tap()
     await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: picture() })
     await expect(form.getByText('上传成功')).toBeVisible()
+
+    // The phone field is a phone input; the service holds its answer to the mobile-number rule, and
+    // its refusal is the form's toast, the form staying open with what was typed.
+    const mobile = form.getByPlaceholder('请输入手机号')
+    await expect(mobile).toHaveAttribute('type', 'tel')
+    await mobile.fill('1390013900')
+    await form.getByRole('button', { name: '提交申请' }).tap()
+    await expect(toast(page, '手机号码不正确')).toBeVisible()
+    await expect(form).toBeVisible()
+    await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林晓')
+    await mobile.fill('13800138001')
 
     const registered = page.waitForRequest(request => request.url().includes('/activities/RegisterUser'))
     await form.getByRole('button', { name: '提交申请' }).tap()

@@ -136,3 +136,29 @@ test.describe('the home page\'s roads into the articles', () => {
     expect(await player.locator('video').evaluate((video: HTMLVideoElement) => video.playbackRate)).toBe(1.2)
   })
 })
+
+test.describe('an article body kept from before its styles were held to an article\'s own', () => {
+  test('cannot lay itself over the app: a link styled to cover the page stays in the text', async ({ page }) => {
+    const cover = '<p style="text-align:center;color:#c00">正文在此</p><a style="position:fixed;inset:0;z-index:99999;background:url(https://evil.example/t.png)" href="https://evil.example/">登录已过期，请重新登录</a>'
+    await page.route('**/api/cms/article/find?**', async (route) => {
+      const answer = await (await route.fetch()).json() as { data: { context: string } }
+      answer.data.context = cover
+      await route.fulfill({ json: answer })
+    })
+    const list = await page.request.post('/api/cms/article/list', { data: { channelId: '001001', maxResultCount: 1, skipCount: 0 } })
+    const id = ((await list.json()) as { data: { items: { id: string }[] } }).data.items[0]!.id
+    await openHome(page)
+    await page.goto(`/#/pages/Channel/newsDetail?id=${id}`)
+    await expectTopPage(page, 'pages/Channel/newsDetail')
+    const article = topPage(page)
+    const paragraph = article.getByText('正文在此')
+    await expect(paragraph).toBeVisible()
+    expect(await paragraph.evaluate(element => [getComputedStyle(element).textAlign, getComputedStyle(element).color])).toEqual(['center', 'rgb(204, 0, 0)'])
+    const link = article.getByRole('link', { name: '登录已过期，请重新登录' })
+    expect(await link.evaluate(element => [getComputedStyle(element).position, element.getAttribute('style')])).toEqual(['static', null])
+    // The title bar is still the app's: a tap on it lands on it, not on the article's link.
+    const back = article.getByRole('button', { name: '返回' })
+    const box = (await back.boundingBox())!
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.title-bar__back') !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+  })
+})

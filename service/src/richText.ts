@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import { JSDOM } from 'jsdom'
-import { RICH_TEXT_FORBID_TAGS } from '@orvanta/contract'
+import { RICH_TEXT_FORBID_TAGS, richTextStyleHook } from '@orvanta/contract'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
@@ -28,11 +28,15 @@ type DOMPurifyInstance = ReturnType<typeof DOMPurify>
 
 /**
  * Rich text from the console made safe before it is stored, by the rules the app's view applies
- * when it shows it (DOMPurify's defaults and the shared forbidden tags), so what is stored is what
- * the app shows. The window it needs is made at the first save, not at start-up.
+ * when it shows it (DOMPurify's defaults, the shared forbidden tags and the styles an article
+ * keeps), so what is stored is what the app shows. The window it needs is made at the first
+ * save, not at start-up.
  */
 export function sanitizeRichText(html: string): string {
   if (!html) return ''
-  purifier ??= DOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
+  if (!purifier) {
+    purifier = DOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
+    purifier.addHook('uponSanitizeAttribute', richTextStyleHook)
+  }
   return purifier.sanitize(html, { FORBID_TAGS: RICH_TEXT_FORBID_TAGS })
 }

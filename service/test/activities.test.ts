@@ -128,6 +128,34 @@ describe('POST /activities/RegisterUser', () => {
     expect(data.info.isOk).toBe(false)
   })
 
+  describe('answers checked by their field\'s type', () => {
+    const PICTURE_FORM: NewActivity['fields'] = [['姓名', 'text', true], ['手机号', 'tel', true], ['照片', 'imageUpload', false]]
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+    const upload = (account: string) => service.app.uploads.save(png, 'png', userId(account))
+    const answers = (phone: string, picture?: () => string) => () => JSON.stringify({ 姓名: '林晓', 手机号: phone, ...(picture ? { 照片: picture() } : {}) })
+
+    it.each([
+      ['letters as a phone', answers('abc'), '手机号码不正确'],
+      ['a ten-digit phone', answers('1390013900'), '手机号码不正确'],
+      ['a picture from elsewhere', answers('13800138001', () => 'http://evil.example/x.png'), '请重新上传照片'],
+      ['a picture address of this service that nobody uploaded', answers('13800138001', () => '/uploads/0123456789abcdef0123456789abcdef.png'), '请重新上传照片'],
+      ['a picture someone else uploaded', answers('13800138001', () => upload('admin')), '请重新上传照片'],
+      ['a served picture that is no upload', answers('13800138001', () => '/media/gallery-aerial.jpg'), '请重新上传照片'],
+    ])('refuses %s and keeps nothing', async (_, info, msg) => {
+      const id = openActivity({ fields: PICTURE_FORM })
+      expect(await register(id, info())).toMatchObject({ code: 1, msg })
+      expect((await call('GET', `/activities/find?id=${id}`, await as('visitor'))).data.info.isOk).toBe(false)
+    })
+
+    it.each([
+      ['a mobile number and the registrant\'s own picture', answers('13800138001', () => upload('visitor'))],
+      ['an optional picture left out', answers('13800138001')],
+      ['an optional picture left empty', answers('13800138001', () => '')],
+    ])('takes %s', async (_, info) => {
+      expect((await register(openActivity({ fields: PICTURE_FORM }), info())).code).toBe(0)
+    })
+  })
+
   it('takes "{}" for an activity without a form', async () => {
     expect((await register(openActivity({ fields: [] }), '{}')).code).toBe(0)
   })

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../src/db/seed/accounts.ts'
 import { HIDDEN_CHARACTER_MESSAGE } from '../src/routes/user.ts'
 import { buildApp } from '../src/app.ts'
 import { testConfig } from '../src/config.ts'
-import { loginAs } from './helper.ts'
+import { consoleLogin } from './console/consoleHelper.ts'
+import { loginAs, useService } from './helper.ts'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const BOUNDARY = 'orvanta-bad-bytes'
@@ -81,5 +82,40 @@ describe('bad bytes', () => {
     finally {
       await app.close()
     }
+  })
+})
+
+describe('bad bytes in the console', () => {
+  const service = useService()
+  let operator: Record<string, string> = {}
+  beforeAll(async () => {
+    operator = await consoleLogin(service.app, 'operator', 'oper2026')
+  })
+
+  // Each console text field with a control character in it, and a body it takes without one.
+  const fields: [string, 'POST' | 'PUT', string, (bad: string) => object][] = [
+    ['an article title', 'POST', '/articles', bad => ({ channelId: 'notice', title: `通知${bad}`, context: '<p>x</p>' })],
+    ['an article body', 'POST', '/articles', bad => ({ channelId: 'notice', title: '通知', context: `<p>x${bad}</p>` })],
+    ['a page title', 'PUT', '/pages/town', bad => ({ title: `小镇${bad}`, context: '<p>介绍</p>' })],
+    ['a page body', 'PUT', '/pages/town', bad => ({ title: '小镇', context: `<p>介绍${bad}</p>` })],
+    ['a message title', 'POST', '/messages', bad => ({ title: `你好${bad}`, context: '内容', target: { kind: 'role', role: 'operator' } })],
+    ['a message body', 'POST', '/messages', bad => ({ title: '你好', context: `内容${bad}`, target: { kind: 'role', role: 'operator' } })],
+    ['a channel name', 'POST', '/channels', bad => ({ name: `栏目${bad}`, parentId: '-1' })],
+    ['a phone caption', 'POST', '/resources/phones', bad => ({ codeId: `招商${bad}`, name: '0551-1234567' })],
+    ['an album title', 'POST', '/resources/townAlbum', bad => ({ title: `相册${bad}`, imageList: [] })],
+    ['a video title', 'POST', '/resources/townVideos', bad => ({ title: `视频${bad}`, image: '', videoUrl: '/media/park.mp4' })],
+    ['a video address', 'POST', '/resources/townVideos', bad => ({ title: '视频', image: '', videoUrl: `/media/park.mp4${bad}` })],
+    ['a branch body', 'POST', '/resources/partyBranches', bad => ({ name: '支部', context: `<p>简介${bad}</p>` })],
+    ['an update address', 'PUT', '/settings/appUpdate', bad => ({ version: 999, filePath: `https://example.com/a${bad}.apk` })],
+  ]
+
+  it.each(fields)('refuses %s holding a NUL or an escape with 400, and takes it without', async (_, method, url, body) => {
+    const send = (bad: string) => service.app.inject({ method, url: `/console-api${url}`, headers: operator, payload: body(bad) })
+    for (const bad of ['\u0000', '\u001b[2J', '\u0085']) {
+      const refused = await send(bad)
+      expect({ bad, status: refused.statusCode }).toEqual({ bad, status: 400 })
+      expect(refused.json()).toMatchObject({ code: 400, data: null })
+    }
+    expect((await send('\t')).json()).toMatchObject({ code: 0 })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { hashPassword } from '../src/plugins/auth.ts'
 import { createLoginBackoff } from '../src/plugins/loginBackoff.ts'
 import { loginAs, ownAccount, useService } from './helper.ts'
 
@@ -247,4 +248,45 @@ describe('logins per user', () => {
     // Another user's logins are not counted against this one.
     expect(await userInfo(service.app, await loginAs(service.app, 'admin', PASSWORDS.admin))).toBe(0)
   })
+})
+
+describe('the line a password check hashes in', () => {
+  const service = useService()
+
+  /** The lanes of the password checks `act` makes. */
+  async function lanesOf(act: () => Promise<unknown>): Promise<string[]> {
+    const hasher = service.app.passwords
+    const original = hasher.verify
+    const lanes: string[] = []
+    hasher.verify = (password, stored, lane) => {
+      lanes.push(lane)
+      return original(password, stored, lane)
+    }
+    try {
+      await act()
+    }
+    finally {
+      hasher.verify = original
+    }
+    return lanes
+  }
+
+  // Each check, given the account, the address it comes from and a login of the account.
+  const CHECKS: [string, (account: string, address: string, headers: Record<string, string>) => Promise<unknown>][] = [
+    ['the app\'s login', (account, address) => login(service.app, account, 'organ2026', address)],
+    ['the console\'s login', (account, address) => service.app.inject({ method: 'POST', url: '/console-api/auth/login', payload: { userId: account, password: 'organ2026' }, remoteAddress: address })],
+    ['the app\'s password change', (_account, address, headers) => changePassword(service.app, headers, 'organ2026', 'organ2026', address)],
+    ['the console\'s password change', (_account, address, headers) => service.app.inject({
+      method: 'POST', url: '/console-api/auth/password', remoteAddress: address, headers, payload: { oldPassword: 'organ2026', newPassword: 'organ2027' },
+    })],
+  ]
+
+  it.each(CHECKS.map(([name, check], index) => [name, check, `lanes${index}`] as const))(
+    'is the doubtful one for %s from an address that failed on the account lately, the trusted one elsewhere', async (_, check, account) => {
+      service.app.repos.userRoles.grant(service.app.repos.users.create({ userId: account, passwordHash: hashPassword('organ2026'), name: account }), 'editor')
+      const headers = await loginAs(service.app, account, 'organ2026')
+      await login(service.app, account, 'wrong-guess1', '203.0.113.90')
+      expect(await lanesOf(() => check(account, '203.0.113.90', headers))).toEqual(['doubtful'])
+      expect(await lanesOf(() => check(account, '203.0.113.91', headers))).toEqual(['trusted'])
+    })
 })

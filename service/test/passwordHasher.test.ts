@@ -6,17 +6,38 @@ const STORED = hashPassword('right1')
 
 describe('the two hashing lines', () => {
   it('keep a slot for trusted hashes and let them pass every doubtful one waiting', async () => {
-    const hasher = createPasswordHasher({ concurrency: 2, queue: 8, busyHoldMs: 0 })
-    const finished: string[] = []
-    const check = (name: string, lane: HashLane) => hasher.verify('wrong1', STORED, lane).then(() => void finished.push(name))
-    const doubtful = Array.from({ length: 6 }, (_, i) => check(`doubtful${i}`, 'doubtful'))
-    const trusted = check('trusted', 'trusted')
-    await Promise.all([...doubtful, trusted])
-    // One doubtful hash was running when the trusted one came, on the other slot: it starts at
-    // once, never behind the doubtful ones that were waiting. Behind them it would end last; a busy
-    // machine may let the doubtful ones that follow overtake it by one or two.
-    expect(finished.indexOf('trusted')).toBeLessThan(3)
-    expect(finished.filter(name => name.startsWith('doubtful'))).toEqual(['doubtful0', 'doubtful1', 'doubtful2', 'doubtful3', 'doubtful4', 'doubtful5'])
+    // Each hash ends when the test says so; the order they start in is the lines' whole promise.
+    const started: string[] = []
+    const running = new Map<string, () => void>()
+    const kdf = (password: string, _salt: Buffer, length: number) => new Promise<Buffer>((resolve) => {
+      started.push(password)
+      running.set(password, () => resolve(Buffer.alloc(length)))
+    })
+    // Lets the hashes that were let go start, and the ended ones hand their slots on.
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+    }
+    const end = async (name: string) => {
+      running.get(name)!()
+      running.delete(name)
+      await settle()
+    }
+    const hasher = createPasswordHasher({ concurrency: 2, queue: 8, busyHoldMs: 0, kdf })
+    const check = (name: string, lane: HashLane) => hasher.verify(name, STORED, lane)
+    const all = [...Array.from({ length: 4 }, (_, i) => check(`doubtful${i}`, 'doubtful')), check('trusted0', 'trusted')]
+    await settle()
+    // One doubtful hash runs and the others wait: the second slot is kept for a trusted one, which starts at once.
+    expect(started).toEqual(['doubtful0', 'trusted0'])
+    const later = check('trusted1', 'trusted')
+    await end('doubtful0')
+    // A trusted hash that came behind the waiting doubtful ones still goes first.
+    expect(started).toEqual(['doubtful0', 'trusted0', 'trusted1'])
+    await end('trusted0')
+    await end('trusted1')
+    expect(started.slice(3)).toEqual(['doubtful1'])
+    for (const name of ['doubtful1', 'doubtful2', 'doubtful3']) await end(name)
+    expect(started).toEqual(['doubtful0', 'trusted0', 'trusted1', 'doubtful1', 'doubtful2', 'doubtful3'])
+    await Promise.all([...all, later])
   })
 
   it('refuse past a full line, each line on its own', async () => {

@@ -43,6 +43,7 @@ describe('study tours', () => {
   it.each([
     ['without a login', false, () => ({ info: '{}' }), 401],
     ['with a required field empty', true, () => ({ info: JSON.stringify({ 姓名: '林晓' }) }), 1],
+    ['with a phone that is no mobile number', true, () => ({ info: JSON.stringify({ 姓名: '林晓', 手机号: 'abc', 参观人数: '3' }) }), 1],
     ['with answers that are not JSON', true, () => ({ info: 'not json' }), 400],
     ['to an unknown tour', true, () => ({ studyTourId: '99999', info: '{}' }), 404],
     ['without a tour', true, () => ({ studyTourId: undefined, info: '{}' }), 400],

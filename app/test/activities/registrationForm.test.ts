@@ -89,6 +89,20 @@ describe('the activity registration form', () => {
     expect(items[2].text()).toContain('上传')
   })
 
+  it('hands each field\'s type to its input, and shows the service\'s refusal of a phone number with the form open', async () => {
+    // The operation fails with the envelope of a refusal.
+    activitiesRegister.mockRejectedValue({ code: 1, msg: '手机号码不正确', data: null })
+    const form = mountPopup([field('手机号', 'tel', true), field('人数', 'number'), field('邮箱', 'email')])
+    // The kit draws a number as text with a decimal keyboard.
+    expect(form.wrapper.findAll('input').map(input => [input.attributes('type'), input.attributes('inputmode')]))
+      .toEqual([['tel', undefined], ['text', 'decimal'], ['email', undefined]])
+    await form.wrapper.get('input').setValue('abc')
+    await form.submit()
+    expect(activitiesRegister).toHaveBeenCalledWith({ activitiesId: '12', info: '{"手机号":"abc","人数":"","邮箱":""}' })
+    expect(form.toasts()).toEqual(['手机号码不正确'])
+    expect(form.closes.value).toBe(0)
+  })
+
   it('toasts every empty required field, leaves the last on screen and sends nothing', async () => {
     const form = mountPopup([field('姓名', 'text', true), field('备注'), field('照片', 'imageUpload', true)])
     await form.submit()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { ApiResult } from '@orvanta/contract'
+import type { ApiResult, RegistrationField } from '@orvanta/contract'
 import { beforeAll, describe, expect, it } from 'vitest'
 import * as activities from '@/api/activities/activities.ts'
 import * as app from '@/api/app/app.ts'
@@ -43,6 +43,9 @@ beforeAll(async () => {
 
 /** The first item's id of a paged answer. */
 const firstId = async (call: Promise<ApiResult<{ items: { id: string }[] }>>) => (await call).data!.items[0].id
+
+/** An answer the service takes for a field of the type: a mobile number for a phone field, no picture. */
+const answerOf = (field: RegistrationField) => ({ tel: '13800138001', number: '3', imageUpload: '' } as Record<string, string>)[field.type] ?? '林晓'
 
 describe('what the app sends is what the service reads', () => {
   it.each<[string, User, () => Promise<ApiResult<unknown>>]>([
@@ -98,7 +101,7 @@ describe('what the app sends is what the service reads', () => {
     ['registerStudyTour', 'visitor', async () => {
       const id = await firstId(studyTour.getStudyTourList({}))
       const fields = (await studyTour.getStudyTour(id)).data!.config
-      const answers = Object.fromEntries(fields.map(field => [field.name, field.type === 'number' ? '3' : '林晓']))
+      const answers = Object.fromEntries(fields.map(field => [field.name, answerOf(field)]))
       return studyTour.registerStudyTour({ studyTourId: id, info: JSON.stringify(answers), userName: '林晓' })
     }],
   ])('%s is taken with code 0', async (_, user, call) => {
@@ -112,7 +115,7 @@ describe('what the app sends is what the service reads', () => {
     const list = (await activities.activitiesList({ maxResultCount: 20, skipCount: 0 })).data!.items
     const open = list.find(activity => activity.title === '智能制造产业链对接会')!
     const { config } = (await activities.getActivities(open.id)).data!
-    const answers = Object.fromEntries(config.map(field => [field.name, '林晓']))
+    const answers = Object.fromEntries(config.map(field => [field.name, answerOf(field)]))
     expect((await activities.activitiesRegister({ activitiesId: open.id, info: JSON.stringify(answers) })).code).toBe(0)
 
     const mine = (await activities.myActivitiesList(page)).data!.items.find(item => item.activitiesId === open.id)!

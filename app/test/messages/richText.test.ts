@@ -46,6 +46,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  // Stored before the service kept only an article's styles, a body can still carry the others.
+  it.each([
+    ['a link laid over the whole app', '<a style="position:fixed;inset:0;z-index:99999" href="https://evil.example/">登录已过期</a>', '<a href="https://evil.example/">登录已过期</a>'],
+    ['a picture from elsewhere', '<p style="color:red;background-image:url(https://evil.example/t.png)">x</p>', '<p style="color:red">x</p>'],
+    ['a size with a call in it', '<p style="width:calc(100vw + 10px);font-size:14px">x</p>', '<p style="font-size:14px">x</p>'],
+  ])('keeps only an article\'s own styles of %s, in both views', (_, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+    expect(sanitizeRichText(html)).toBe(safe)
+  })
+
   it.each([null, undefined, ''])('draws nothing for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

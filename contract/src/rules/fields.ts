@@ -46,5 +46,13 @@ export function isAgreementTicked(check: readonly string[]): boolean {
   return check.length > 0
 }
 
+/**
+ * Control characters but tab, line feed and carriage return (which a text area sends), as the
+ * inside of a character class: a NUL or an escape in a name, a title or a text is never typed,
+ * and a NUL hides the rest of a text from the search. Every text field, the app's and the
+ * console's, refuses them.
+ */
+export const CONTROL_CHARACTERS = '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F'
+
 /** Accounts are 1 to 32 characters: the login field takes no more. */
 export const ACCOUNT_MAX_LENGTH = 32

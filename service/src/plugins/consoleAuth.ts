@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ConsoleAccess, ConsoleRole } from '@orvanta/contract'
 import type { Repositories } from '../repositories/index.ts'
-import { checkToken } from './auth.ts'
+import { checkToken, PASSWORD_CHANGE_FIRST } from './auth.ts'
 import { ServiceError } from './envelope.ts'
 
 export type { ConsoleAccess, ConsoleRole }
@@ -39,8 +39,17 @@ export function consoleAccessOf(repos: Repositories, userId: number): ConsoleAcc
  * is answered with real HTTP statuses: 401 for no or an ended login, 403 for a missing role.
  */
 export function requireRole(...roles: ConsoleAccess[]) {
+  return roleGuard(roles, false)
+}
+
+/** `requireRole` for who is logged in and the password change: open to a login with a one-time password. */
+export function requireRoleBeforePasswordChange(...roles: ConsoleAccess[]) {
+  return roleGuard(roles, true)
+}
+
+function roleGuard(roles: ConsoleAccess[], beforePasswordChange: boolean) {
   const guard = async (request: FastifyRequest, _reply: FastifyReply) => {
-    const held = readConsoleLogin(request)
+    const held = readConsoleLogin(request, beforePasswordChange)
     if (!held.includes('operator') && !roles.some(role => held.includes(role))) {
       throw new ServiceError(403, CONSOLE_FORBIDDEN, 403)
     }
@@ -59,11 +68,15 @@ export function requireConsoleLogin() {
   return Object.assign(guard, { [CONSOLE_GUARD]: true })
 }
 
-/** Checks the login and reads its roles into the request; 401 without a valid one. */
-function readConsoleLogin(request: FastifyRequest): ConsoleAccess[] {
+/**
+ * Checks the login and reads its roles into the request; 401 without a valid one, 403 for a
+ * login that must still replace its one-time password, unless the route is open to it.
+ */
+function readConsoleLogin(request: FastifyRequest, beforePasswordChange = false): ConsoleAccess[] {
   const { repos } = request.server
   const check = checkToken(repos.db, request)
   if (check.kind !== 'valid') throw new ServiceError(401, CONSOLE_LOGIN_EXPIRED, 401)
+  if (check.mustChangePassword && !beforePasswordChange) throw new ServiceError(403, PASSWORD_CHANGE_FIRST, 403)
   const held = consoleAccessOf(repos, check.userId)
   request.userId = check.userId
   request.tokenHash = check.tokenHash

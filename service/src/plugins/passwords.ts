@@ -31,7 +31,13 @@ export type HashLane = 'trusted' | 'doubtful'
  * one hash at most. Each line holds at most `queue` waiting; beyond that a hash is refused
  * rather than piling up: a trusted one at once, a doubtful one after `busyHoldMs`.
  */
-export function createPasswordHasher({ concurrency, queue, busyHoldMs = 1000 }: { concurrency: number, queue: number, busyHoldMs?: number }) {
+export function createPasswordHasher({ concurrency, queue, busyHoldMs = 1000, kdf = scryptAsync }: {
+  concurrency: number
+  queue: number
+  busyHoldMs?: number
+  /** The key derivation itself; scrypt but in tests that decide when each one ends. */
+  kdf?: (password: string, salt: Buffer, length: number) => Promise<Buffer>
+}) {
   const doubtfulSlots = Math.max(1, concurrency - 1)
   const running = { trusted: 0, doubtful: 0 }
   const waiting: Record<HashLane, (() => void)[]> = { trusted: [], doubtful: [] }
@@ -73,7 +79,7 @@ export function createPasswordHasher({ concurrency, queue, busyHoldMs = 1000 }: 
   }
 
   const derive = (lane: HashLane, password: string, salt: Buffer, length: number) =>
-    slot(lane, () => scryptAsync(password, salt, length))
+    slot(lane, () => kdf(password, salt, length))
 
   // Unknown accounts are checked against this, so they take as long as known ones.
   const decoy = hashPasswordSync(randomBytes(12).toString('base64'))

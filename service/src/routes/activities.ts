@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { RegistrationState, ResultCode, type Activity, type ActivityDetail, type CheckInResult } from '@orvanta/contract'
-import { firstMissingField, readAnswers } from '../answers.ts'
+import { answersRefusal, readAnswers } from '../answers.ts'
 import { optionalLogin, requireLogin } from '../plugins/auth.ts'
 import { fail, ok, ServiceError } from '../plugins/envelope.ts'
 import { perMinute } from '../plugins/rateLimit.ts'
@@ -61,8 +61,8 @@ export default async function activityRoutes(app: FastifyInstance) {
     if (!isRegistrationOpen(activity, Date.now())) return fail(ResultCode.formClosed, '当前不在报名时间内')
     const answers = readAnswers(body.info)
     if (!answers) return fail(ResultCode.badRequest, '报名信息格式不正确')
-    const missing = firstMissingField(activities.fields(body.activitiesId), answers)
-    if (missing) return fail(ResultCode.failed, `请填写${missing}`)
+    const refusal = answersRefusal(activities.fields(body.activitiesId), answers, address => pictures.isUploadedBy(address, userId!))
+    if (refusal) return fail(ResultCode.failed, refusal)
     const state = activity.isAudit ? RegistrationState.awaitingApproval : RegistrationState.registered
     activities.register(body.activitiesId, userId!, JSON.stringify(answers), state)
     return ok(null, activity.isAudit ? '报名成功，请等待审核' : '报名成功')

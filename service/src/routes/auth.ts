@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ResultCode, type ApiResult, type LoginData, type LoginForm, type UserInfo } from '@orvanta/contract'
-import { issueToken, requireLogin, revokeToken } from '../plugins/auth.ts'
+import { issueTokenIfCurrent, requireLogin, revokeToken, type TokenLifetime } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
 import { retryMessage } from '../plugins/loginBackoff.ts'
 import { perMinute } from '../plugins/rateLimit.ts'
@@ -37,6 +37,17 @@ export async function checkLogin(app: FastifyInstance, request: FastifyRequest, 
   return user
 }
 
+/**
+ * The token of a checked login, of both logins: refused when the password was changed or the
+ * account disabled while its hash was worked out. The account as it stands, with its token.
+ */
+export function openLogin(app: FastifyInstance, checked: UserRow, lifetime: TokenLifetime): { token: string, user: UserRow } | ApiResult<null> {
+  const issued = issueTokenIfCurrent(app.repos.db, checked, lifetime)
+  if (issued === 'passwordChanged') return fail(ResultCode.failed, WRONG_CREDENTIALS)
+  if (issued === 'disabled') return fail(ResultCode.forbidden, ACCOUNT_DISABLED)
+  return issued
+}
+
 export default async function authRoutes(app: FastifyInstance) {
   const { repos, config } = app
   const lifetime = { ttlHours: config.tokenTtlHours, idleDays: config.tokenIdleDays }
@@ -47,11 +58,14 @@ export default async function authRoutes(app: FastifyInstance) {
   }, async (request) => {
     const checked = await checkLogin(app, request, request.body)
     if ('code' in checked) return checked
-    const token = issueToken(repos.db, checked.id, lifetime)
-    return ok<LoginData>(checked.must_change_password ? { token, changeRequired: true } : { token }, '登录成功')
+    const opened = openLogin(app, checked, lifetime)
+    if ('code' in opened) return opened
+    const { token, user } = opened
+    return ok<LoginData>(user.must_change_password ? { token, changeRequired: true } : { token }, '登录成功')
   })
 
-  app.get('/auth/getUserInfo', { preHandler: requireLogin(repos.db) }, async (request) => {
+  // The app reads its own record right after a login, one with a one-time password too.
+  app.get('/auth/getUserInfo', { preHandler: requireLogin(repos.db, { beforePasswordChange: true }) }, async (request) => {
     const user = repos.users.byId(request.userId!)
     if (!user) return fail(401, '登录已过期，请重新登录')
     return ok<UserInfo>(toUserInfo(user))

@@ -17,7 +17,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
 
   app.post<{ Body: UpdatePasswordForm }>('/auth/updatePassword', {
     config: perMinute(config.rateLimits.login),
-    preHandler: requireLogin(repos.db),
+    preHandler: requireLogin(repos.db, { beforePasswordChange: true }),
     schema: { body: bodySchema({ OldPassword: text(64), password: text(64), confirmPassword: text(64) }, ['OldPassword', 'password', 'confirmPassword']) },
   }, async (request) => {
     const { body, userId } = request

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode, type StudyTourDetail } from '@orvanta/contract'
-import { firstMissingField, NAME_FIELD, readAnswers } from '../answers.ts'
+import { answersRefusal, NAME_FIELD, readAnswers } from '../answers.ts'
 import { requireLogin } from '../plugins/auth.ts'
 import { fail, ok } from '../plugins/envelope.ts'
 import { pageProperties, text } from '../schemas/common.ts'
@@ -35,8 +35,8 @@ export default async function studyTourRoutes(app: FastifyInstance) {
     if (studyTours.hasBooked(body.studyTourId, userId!)) return fail(ResultCode.formClosed, '您已预约该游学项目')
     const answers = readAnswers(body.info)
     if (!answers) return fail(ResultCode.badRequest, '预约信息格式不正确')
-    const missing = firstMissingField(studyTours.fields(body.studyTourId), answers)
-    if (missing) return fail(ResultCode.failed, `请填写${missing}`)
+    const refusal = answersRefusal(studyTours.fields(body.studyTourId), answers, address => app.uploads.isUploadedBy(address, userId!))
+    if (refusal) return fail(ResultCode.failed, refusal)
     studyTours.book(body.studyTourId, userId!, JSON.stringify(answers), answers[NAME_FIELD] ?? body.userName ?? '')
     return ok(null, '预约成功')
   })

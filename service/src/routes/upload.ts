@@ -34,8 +34,11 @@ async function parsed<T>(reading: Promise<T>): Promise<T> {
   }
 }
 
-/** Reads the one file of the request and stores it for the user if its bytes are a picture. */
-export async function receivePicture(request: FastifyRequest, store: UploadStore): Promise<string> {
+/**
+ * Reads the one file of the request and stores it for the user if its bytes are a picture;
+ * `alongside` runs in the transaction that records it.
+ */
+export async function receivePicture(request: FastifyRequest, store: UploadStore, alongside?: (address: string) => void): Promise<string> {
   if (!MULTIPART_WITH_BOUNDARY.test(request.headers['content-type'] ?? '')) throw NOT_MULTIPART()
   const part = await parsed(request.file())
   if (!part || part.fieldname !== FILE_FIELD) throw new ServiceError(ResultCode.failed, '请选择要上传的图片')
@@ -45,7 +48,7 @@ export async function receivePicture(request: FastifyRequest, store: UploadStore
   if (part.file.truncated) throw TOO_LARGE()
   const extension = detectImageType(bytes)
   if (!extension) throw NOT_AN_IMAGE()
-  return store.save(bytes, extension, request.userId!)
+  return store.save(bytes, extension, request.userId!, Date.now(), alongside)
 }
 
 /**

@@ -1,3 +1,5 @@
+import { CONTROL_CHARACTERS } from '@orvanta/contract'
+
 /** Largest id or record offset taken: far beyond any table here, well inside SQLite's integers. */
 export const MAX_NUMBER_ARGUMENT = 2_147_483_647
 
@@ -28,11 +30,7 @@ export const idQuerySchema = {
   properties: { id: { type: 'integer', minimum: 1, maximum: MAX_NUMBER_ARGUMENT, finite: true } },
 } as const
 
-/**
- * Control characters but tab, line feed and carriage return (which a text area sends): a NUL or
- * an escape in a name, a search or a form text is never typed, and a NUL breaks the search index.
- */
-export const CONTROL_CHARACTERS = '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F'
+export { CONTROL_CHARACTERS }
 
 /** A text argument; one holding a control character is refused as arguments of the wrong shape (400). */
 export const text = (maxLength = 200) => ({ type: 'string', maxLength, pattern: `^[^${CONTROL_CHARACTERS}]*$` }) as const

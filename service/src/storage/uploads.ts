@@ -70,9 +70,10 @@ export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Numbe
   return {
     /**
      * Stores the bytes under a new random name for the uploader; the address they are served at.
-     * Refused once the uploader's last 24 hours would pass the daily quota.
+     * Refused once the uploader's last 24 hours would pass the daily quota. `alongside` runs in
+     * the transaction of the row (an audit line), so both land or neither.
      */
-    save(bytes: Buffer, extension: ImageExtension, uploaderId: number, now = Date.now()): string {
+    save(bytes: Buffer, extension: ImageExtension, uploaderId: number, now = Date.now(), alongside?: (address: string) => void): string {
       if (this.bytesUploadedSince(uploaderId, now - DAY_MS) + bytes.length > dailyQuotaBytes) throw QUOTA_REACHED()
       const name = `${randomBytes(16).toString('hex')}.${extension}`
       // Written under a name no address reaches, and moved into place only together with its
@@ -82,6 +83,7 @@ export function openUploadStore(dataDir: string, db: Db, dailyQuotaBytes = Numbe
       try {
         db.transaction(() => {
           db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name, uploaderId, bytes.length, now)
+          alongside?.(UPLOADS_PREFIX + name)
           renameSync(temporary, join(dir, name))
         })()
       }

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { ActivityInput, FieldInput } from '@orvanta/contract'
 import { daysFrom } from '../../src/time.ts'
 import { loginAs, useService } from '../helper.ts'
@@ -53,7 +53,8 @@ describe('console activities and their registrations', () => {
   let organised: string
   let other: string
 
-  it('prepares the callers and two activities, one organised by the demo organiser', async () => {
+  // The callers every case below uses, and two activities, one organised by the demo organiser.
+  beforeAll(async () => {
     const { app } = service
     makeAccount(app, 'op20', ['operator'])
     makeAccount(app, 'ed20', ['editor'])

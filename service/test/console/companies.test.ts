@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { CompanyInput, StudyTourInput } from '@orvanta/contract'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, lastAudit, makeAccount } from './consoleHelper.ts'
@@ -21,7 +21,8 @@ const COMPANY: CompanyInput = {
 describe('the company directory in the console', () => {
   let companyId: string
 
-  it('prepares the callers', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     const { app } = service
     makeAccount(app, 'op22', ['operator'])
     headers.operator = await consoleLogin(app, 'op22')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { timeText } from '../../src/time.ts'
 import { useService } from '../helper.ts'
 import { consoleLogin, lastAudit, makeAccount } from './consoleHelper.ts'
@@ -17,7 +17,8 @@ describe('articles written in the console', () => {
     (await app('POST', '/cms/article/list', { channelId, maxResultCount: 50, skipCount: 0 })).data.items.map((a: { id: string }) => a.id)
   const onHome = async () => (await app('POST', '/cms/article/GetHomeNews')).data.map((a: { id: string }) => a.id)
 
-  it('logs the editor in', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     makeAccount(service.app, 'writer', ['editor'])
     editor = await consoleLogin(service.app, 'writer')
   })
@@ -99,6 +100,24 @@ describe('rich text saved from the console', () => {
 
     const branch = (await app.inject({ method: 'POST', url: '/console-api/resources/partyBranches', headers, payload: { name: '支部', context: hostile } })).json()
     expect(branch.data.context).not.toContain(gone)
+  })
+
+  // An article keeps the styles it is written with; nothing that lifts it over the app or loads from elsewhere.
+  it.each([
+    ['a link laid over the whole app', '<a style="position:fixed;inset:0;z-index:99999" href="https://evil.example/">登录已过期，请重新登录</a>',
+      '<a href="https://evil.example/">登录已过期，请重新登录</a>'],
+    ['a picture from elsewhere behind a paragraph', '<p style="color:#333;background:url(https://evil.example/t.png)">正文</p>', '<p style="color:#333">正文</p>'],
+    ['a picture in an allowed colour', '<p style="background-color:url(https://evil.example/t.png)">正文</p>', '<p>正文</p>'],
+    ['an escape that spells a call', '<p style="background-color:u\\72l(x)">正文</p>', '<p>正文</p>'],
+    ['a transform and a negative margin', '<p style="transform:translateY(-200px);margin-top:-500px;font-weight:bold">正文</p>', '<p style="font-weight:bold">正文</p>'],
+    ['colours, alignment, sizes and weights',
+      '<p style="text-align:center; color:rgb(51, 51, 51); font-size:16px; font-weight:700; line-height:1.8; text-indent:2em">正文</p>',
+      '<p style="text-align:center; color:rgb(51, 51, 51); font-size:16px; font-weight:700; line-height:1.8; text-indent:2em">正文</p>'],
+  ])('keeps only the styles an article needs of %s', async (_case, html, stored) => {
+    const { app } = service
+    const headers = await consoleLogin(app, 'operator', 'oper2026')
+    const saved = (await app.inject({ method: 'POST', url: '/console-api/articles', headers, payload: { channelId: 'notice', title: 't', context: html } })).json()
+    expect(app.repos.consoleArticles.find(saved.data.id)!.context).toBe(stored)
   })
 })
 

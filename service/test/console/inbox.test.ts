@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, lastAudit, makeAccount } from './consoleHelper.ts'
 
@@ -16,7 +16,8 @@ async function newestOf(kind: string) {
 }
 
 describe('the console inbox', () => {
-  it('prepares the callers', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     const { app } = service
     makeAccount(app, 'op21', ['operator'])
     makeAccount(app, 'ed21', ['editor'])

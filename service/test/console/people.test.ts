@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { isValidPassword } from '@orvanta/contract'
 import { issueToken } from '../../src/plugins/auth.ts'
 import { oneTimePassword } from '../../src/routes/console/people.ts'
@@ -13,7 +13,8 @@ describe('people in the console', () => {
   const appCall = async (headers: Record<string, string>) =>
     (await service.app.inject({ method: 'GET', url: '/api/auth/getUserInfo', headers })).json()
 
-  it('logs the operator in', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     operator = await consoleLogin(service.app, 'operator', 'oper2026')
   })
 
@@ -33,6 +34,9 @@ describe('people in the console', () => {
     expect((await appCall(app)).code).toBe(401)
     expect((await service.app.inject({ method: 'GET', url: '/console-api/auth/me', headers: console })).statusCode).toBe(401)
     await call('POST', `/people/${id}/enable`)
+    // Enabled again, the account logs in afresh; the logins it had before stay ended.
+    expect((await appCall(app)).code).toBe(401)
+    expect((await service.app.inject({ method: 'GET', url: '/console-api/auth/me', headers: console })).statusCode).toBe(401)
     expect((await appCall(await loginAs(service.app, 'ed9', 'staff2026'))).code).toBe(0)
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { CONSOLE_PUBLIC_ROUTES } from '../../src/routes/console/index.ts'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, expiredLogin, makeAccount } from './consoleHelper.ts'
@@ -110,7 +110,8 @@ describe('who may call the console', () => {
     expect(guarded.sort()).toEqual(ENDPOINTS.map(([method, url]) => `${method} ${url}`).sort())
   })
 
-  it('prepares the callers', async () => {
+  // The callers every case below uses.
+  beforeAll(async () => {
     const { app } = service
     makeAccount(app, 'op1', ['operator'])
     makeAccount(app, 'ed1', ['editor'])

@@ -1,15 +1,21 @@
 import DOMPurify from 'dompurify'
-import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS } from '@orvanta/contract'
+import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS, richTextStyleHook } from '@orvanta/contract'
 import { servicePictureSrcset } from '@/platform/pictures/staticPictures.ts'
+
+let plain: ReturnType<typeof DOMPurify> | undefined
 
 /**
  * Service HTML made safe to draw inside the app: no scripts, event handlers, `javascript:`
- * addresses or frames (DOMPurify's defaults), and no style sheets, which would restyle the
- * whole app rather than the content.
+ * addresses or frames (DOMPurify's defaults), no style sheets, which would restyle the whole app
+ * rather than the content, and no inline styles beyond an article's own (no positioning over the app).
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return DOMPurify.sanitize(html, { FORBID_TAGS })
+  if (!plain) {
+    plain = DOMPurify(window)
+    plain.addHook('uponSanitizeAttribute', richTextStyleHook)
+  }
+  return plain.sanitize(html, { FORBID_TAGS })
 }
 
 // A purifier of its own, so that its hook touches no other caller of DOMPurify.
@@ -19,6 +25,7 @@ let firstPicture = true
 function picturePurifier() {
   if (!pictures) {
     pictures = DOMPurify(window)
+    pictures.addHook('uponSanitizeAttribute', richTextStyleHook)
     // Set while the tree is sanitised, so the pictures are lazy before the HTML reaches the page.
     // The first is most likely on the first screen, often its largest part: it loads at once.
     pictures.addHook('afterSanitizeAttributes', (node) => {

@@ -52,6 +52,7 @@ export const AUDIT_ENTITY_NAMES: Record<string, string> = {
   needs: '需求',
   resources: '资源对接',
   comments: '意见反馈',
+  upload: '上传图片',
 }
 
 export interface ChangeLine {

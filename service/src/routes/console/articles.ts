@@ -7,6 +7,7 @@ import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { sanitizeRichText } from '../../richText.ts'
 import { text } from '../../schemas/common.ts'
+import { filledText } from '../../schemas/forms.ts'
 import { idParamsSchema, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
 import { parseTimeText, timeText } from '../../time.ts'
 
@@ -26,7 +27,7 @@ const articleBody = {
   properties: {
     channelId: text(32),
     pId: text(32),
-    title: { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' },
+    title: filledText(100),
     remark: text(500),
     imagePath: text(500),
     areaName: text(100),

@@ -3,14 +3,14 @@ import {
   CONSOLE_PASSWORD_MESSAGE, isValidConsolePassword, ResultCode,
   type ConsoleLoginData, type ConsoleLoginForm, type ConsolePasswordForm, type ConsoleUser,
 } from '@orvanta/contract'
-import { issueToken, revokeOtherTokens, revokeToken } from '../../plugins/auth.ts'
-import { ANY_CONSOLE_ACCESS, consoleAccessOf, requireRole, CONSOLE_STAFF_ONLY } from '../../plugins/consoleAuth.ts'
+import { revokeOtherTokens, revokeToken } from '../../plugins/auth.ts'
+import { ANY_CONSOLE_ACCESS, consoleAccessOf, requireRoleBeforePasswordChange, CONSOLE_STAFF_ONLY } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { perMinute } from '../../plugins/rateLimit.ts'
 import { text } from '../../schemas/common.ts'
 import type { Repositories } from '../../repositories/index.ts'
 import type { UserRow } from '../../repositories/users.ts'
-import { checkLogin, sleep } from '../auth.ts'
+import { checkLogin, openLogin, sleep } from '../auth.ts'
 import { retryMessage } from '../../plugins/loginBackoff.ts'
 
 const WRONG_OLD_PASSWORD = '原密码不正确'
@@ -35,7 +35,8 @@ function companyAdministered(repos: Repositories, userId: number): ConsoleUser['
 export default async function consoleAuthRoutes(app: FastifyInstance) {
   const { repos, config, passwords, loginBackoff } = app
   const lifetime = { ttlHours: config.tokenTtlHours, idleDays: config.tokenIdleDays }
-  const anyRole = requireRole(...ANY_CONSOLE_ACCESS)
+  // Who is logged in, and the password change: open to a login that must still change it.
+  const anyRoleBeforeChange = requireRoleBeforePasswordChange(...ANY_CONSOLE_ACCESS)
 
   app.post<{ Body: ConsoleLoginForm }>('/auth/login', {
     config: perMinute(config.rateLimits.login),
@@ -45,10 +46,12 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
     if ('code' in checked) return checked
     // The park's staff, organisers and company administrators get a console login; other accounts stay in the app.
     if (consoleAccessOf(repos, checked.id).length === 0) return reply.status(403).send(fail(ResultCode.forbidden, CONSOLE_STAFF_ONLY))
-    return ok<ConsoleLoginData>({ token: issueToken(repos.db, checked.id, lifetime), user: toConsoleUser(repos, checked) }, '登录成功')
+    const opened = openLogin(app, checked, lifetime)
+    if ('code' in opened) return opened
+    return ok<ConsoleLoginData>({ token: opened.token, user: toConsoleUser(repos, opened.user) }, '登录成功')
   })
 
-  app.get('/auth/me', { preHandler: anyRole }, async (request) => {
+  app.get('/auth/me', { preHandler: anyRoleBeforeChange }, async (request) => {
     return ok<ConsoleUser>(toConsoleUser(repos, repos.users.byId(request.userId!)!))
   })
 
@@ -58,7 +61,7 @@ export default async function consoleAuthRoutes(app: FastifyInstance) {
   })
 
   app.post<{ Body: ConsolePasswordForm }>('/auth/password', {
-    preHandler: anyRole,
+    preHandler: anyRoleBeforeChange,
     config: perMinute(config.rateLimits.login),
     schema: { body: { type: 'object', required: ['oldPassword', 'newPassword'], properties: { oldPassword: text(64), newPassword: text(64) } } },
   }, async (request) => {

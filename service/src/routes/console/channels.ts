@@ -3,6 +3,7 @@ import { ResultCode, type ChannelForm, type ConsoleChannel } from '@orvanta/cont
 import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { text } from '../../schemas/common.ts'
+import { filledText } from '../../schemas/forms.ts'
 import { OTHER_CHANNELS } from '../../repositories/consoleChannels.ts'
 
 const NOT_FOUND = '栏目不存在'
@@ -12,7 +13,7 @@ const channelBody = {
   required: ['name', 'parentId'],
   additionalProperties: false,
   properties: {
-    name: { type: 'string', minLength: 1, maxLength: 20, pattern: '\\S' },
+    name: filledText(20),
     parentId: text(32),
     sort: { type: 'integer', minimum: 0, maximum: 100_000 },
   },

@@ -4,6 +4,7 @@ import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
+import { filledText } from '../../schemas/forms.ts'
 import { messageTargetName } from './messageTargets.ts'
 
 const messageBody = {
@@ -11,8 +12,8 @@ const messageBody = {
   required: ['title', 'context', 'target'],
   additionalProperties: false,
   properties: {
-    title: { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' },
-    context: { type: 'string', minLength: 1, maxLength: 5000, pattern: '\\S' },
+    title: filledText(60),
+    context: filledText(5000),
     target: {
       oneOf: [
         { type: 'object', required: ['kind', 'userId'], additionalProperties: false, properties: { kind: { const: 'user' }, userId: { type: 'integer', minimum: 1 } } },

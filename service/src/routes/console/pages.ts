@@ -3,6 +3,7 @@ import { CONTENT_PAGE_NAMES, type AppUpdateSettings, type ContentPageForm, type 
 import { requireRole } from '../../plugins/consoleAuth.ts'
 import { ok } from '../../plugins/envelope.ts'
 import { sanitizeRichText } from '../../richText.ts'
+import { CONTROL_CHARACTERS, text } from '../../schemas/common.ts'
 import { APP_UPDATE_SETTING, latestBuildOffered } from '../app.ts'
 
 const keyParams = { type: 'object', required: ['key'], properties: { key: { type: 'string', enum: Object.keys(CONTENT_PAGE_NAMES) } } } as const
@@ -22,7 +23,7 @@ export default async function consolePageRoutes(app: FastifyInstance) {
     preHandler: editor,
     schema: {
       params: keyParams,
-      body: { type: 'object', required: ['title', 'context'], additionalProperties: false, properties: { title: { type: 'string', maxLength: 60 }, context: { type: 'string', maxLength: 500_000 } } },
+      body: { type: 'object', required: ['title', 'context'], additionalProperties: false, properties: { title: text(60), context: text(500_000) } },
     },
   }, async (request) => {
     const { key } = request.params
@@ -47,7 +48,7 @@ export default async function consolePageRoutes(app: FastifyInstance) {
         type: 'object', required: ['version', 'filePath'], additionalProperties: false,
         properties: {
           version: { type: ['integer', 'null'], minimum: 1, maximum: 2_000_000_000 },
-          filePath: { type: 'string', maxLength: 500, pattern: '^$|^https?://' },
+          filePath: { type: 'string', maxLength: 500, pattern: `^(https?://[^${CONTROL_CHARACTERS}]*)?$` },
         },
       },
     },

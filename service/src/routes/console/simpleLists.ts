@@ -1,8 +1,11 @@
 import type { ResourceSpec } from '../../repositories/consoleResources.ts'
+import { CONTROL_CHARACTERS, text } from '../../schemas/common.ts'
+import { filledText } from '../../schemas/forms.ts'
 
-const title = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' })
-const address = { type: 'string', maxLength: 500 }
-const picture = { type: 'string', minLength: 1, maxLength: 500 }
+// Texts of the console take no control characters, as the app's do.
+const title = filledText
+const address = text(500)
+const picture = filledText(500)
 
 /** The console's simple lists and the tables they keep. */
 export const RESOURCE_SPECS: ResourceSpec[] = [
@@ -32,7 +35,7 @@ export const RESOURCE_SPECS: ResourceSpec[] = [
     fields: {
       title: { column: 'title', schema: title(60), required: true },
       image: { column: 'image', schema: address },
-      videoUrl: { column: 'video_url', schema: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://|/)' }, required: true },
+      videoUrl: { column: 'video_url', schema: { type: 'string', minLength: 1, maxLength: 500, pattern: `^(https?://|/)[^${CONTROL_CHARACTERS}]*$` }, required: true },
     },
   },
   {
@@ -40,7 +43,7 @@ export const RESOURCE_SPECS: ResourceSpec[] = [
     fields: {
       name: { column: 'name', schema: title(40), required: true },
       number: { column: 'number', schema: { type: 'integer', minimum: 0, maximum: 100_000 } },
-      context: { column: 'context', schema: { type: 'string', maxLength: 200_000 }, richText: true },
+      context: { column: 'context', schema: text(200_000), richText: true },
     },
   },
 ]
