@@ -1,5 +1,8 @@
-import { daysFrom } from '../../time.ts'
 import type { SeedContext } from './index.ts'
+import { dayAtTime } from './media.ts'
+
+// Offers are posted in office hours.
+const POSTED_AT = ['09:20', '10:45', '14:10', '15:35', '16:50', '11:15', '13:55']
 
 // [type code, title, contact, paragraphs]
 const OFFERS: [code: string, title: string, contact: string, body: string[]][] = [
@@ -18,7 +21,7 @@ const OFFERS: [code: string, title: string, contact: string, body: string[]][] =
   ['003', '计量校准上门服务', '吴强', ['长度、力学与电学计量器具的上门校准。']],
   ['003', '工业设计与结构优化', '林晓', ['产品外观设计、结构设计与样机制作。']],
   ['003', '专利布局与申请代理', '郑洁', ['专利检索分析、布局规划与申请代理。']],
-  ['004', '数控操作技工定向培养', '卓越', ['与职业院校联合定向培养，毕业即上岗。']],
+  ['004', '数控操作技工定向培养', '蒋敏', ['与职业院校联合定向培养，毕业即上岗。']],
   ['004', '高校实习生对接', '何晴', ['每年暑期组织高校学生来园区实习。']],
   ['004', '博士后工作站合作', '许宁', ['园区博士后工作站可为企业联合招收博士后。']],
   ['004', '共享财务与人事外包', '郑洁', ['为初创企业提供代理记账与社保代缴。']],
@@ -41,7 +44,7 @@ export function seedResources({ repos, accounts }: SeedContext, now = Date.now()
       eMail: n === 3 ? '' : `offer${n + 1}@orvanta-park.cn`,
       // One offer has no description, so its page shows the title alone.
       context: n === 4 ? '' : body.map(line => `<p>${line}</p>`).join(''),
-    }, n === 5 ? accounts.admin : null, daysFrom(now, -n * 1.5))
+    }, n === 5 ? accounts.admin : null, dayAtTime(now, -Math.round(n * 1.5) - 1, POSTED_AT[n % POSTED_AT.length]))
   })
   // What the park published itself is no offer waiting in the console's inbox; the one a user sent is.
   repos.db.prepare('UPDATE resources SET handled_at = creation_time WHERE user_id IS NULL').run()
