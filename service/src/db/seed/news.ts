@@ -41,7 +41,7 @@ const BASE_OF_TYPE: Record<string, string> = {
   智能制造: '智能装备研发与生产基地', 新材料: '新材料中试与生产基地', 生物医药: '生物医药研发与生产基地',
   电子信息: '电子信息研发中心', 现代物流: '智慧物流分拨中心', 科技服务: '科技服务综合体',
 }
-const CITIES = ['上海', '杭州', '南京', '苏州', '深圳', '宁波', '无锡', '武汉', '成都', '常州']
+const CITIES = ['上海', '杭州', '南京', '苏州', '深圳', '宁波', '无锡', '武汉', '成都', '常州', '北京', '广州']
 const MEDIA = ['安徽日报', '合肥晚报', '中国高新技术产业导报', '经济日报', '新华网', '中安在线']
 const BANKS = ['徽商银行', '合肥科技农商银行', '兴业银行', '招商银行', '建设银行', '交通银行']
 const ASPECTS = ['场地', '研发', '人才', '融资', '设备更新', '上市培育']
@@ -127,7 +127,7 @@ const STORIES: Record<string, Story[]> = {
       const media = MEDIA[(k + 1) % MEDIA.length]
       return { topic: `改革${reform}`, title: `${media}关注园区${reform}改革`, summary: `${media}报道园区推行${reform}改革的做法：${detail}。`, paragraphs: ['报道介绍了改革前后企业办事流程的变化。', '已有多个项目享受到改革带来的便利。'], picture: event('construction') }
     } },
-    { write: ({ company, k }) => ({ topic: `专访${company.name}`, title: `${MEDIA[(k + 2) % MEDIA.length]}专访${company.name}负责人`, summary: `${company.name}负责人谈企业的技术路线、市场布局和在园区发展的体会。`, paragraphs: ['谈及选择园区的原因，企业负责人提到了完善的产业配套。', '企业计划明年在园区扩大经营规模。'], picture: event('salon-interview') }) },
+    { weight: 0.6, write: ({ company, k }) => ({ topic: `专访${company.name}`, title: `${MEDIA[(k + 2) % MEDIA.length]}专访${company.name}负责人`, summary: `${company.name}负责人谈企业的技术路线、市场布局和在园区发展的体会。`, paragraphs: ['谈及选择园区的原因，企业负责人提到了完善的产业配套。', '企业计划明年在园区扩大经营规模。'], picture: event('salon-interview') }) },
     { write: ({ k }) => {
       const [site, what, picture] = SITES[k % SITES.length]
       const media = MEDIA[(k + 3) % MEDIA.length]
@@ -142,7 +142,7 @@ const STORIES: Record<string, Story[]> = {
     } },
     { fits: industry, write: ({ company, k }) => {
       const city = CITIES[k % CITIES.length]
-      return { topic: `招商${city}${company.type}`, title: `园区赴${city}开展${company.type}专题招商`, summary: `招商小分队走访${city}多家${company.type}企业，洽谈项目落地园区事宜。`, paragraphs: ['小分队介绍了园区的产业基础和配套政策。', '多家企业表达了来园区考察的意向。'], picture: event('meeting-investment') }
+      return { topic: `招商${city}`, title: `园区赴${city}开展${company.type}专题招商`, summary: `招商小分队走访${city}多家${company.type}企业，洽谈项目落地园区事宜。`, paragraphs: ['小分队介绍了园区的产业基础和配套政策。', '多家企业表达了来园区考察的意向。'], picture: event('meeting-investment') }
     } },
     { fits: industry, write: ({ company, k, n }) => {
       const city = CITIES[(k + 3) % CITIES.length]
@@ -155,9 +155,10 @@ const STORIES: Record<string, Story[]> = {
       const aspect = ASPECTS[k % ASPECTS.length]
       return { topic: `支持${company.type}${aspect}`, title: `${company.type}企业落户${company.park}可享哪些${aspect}支持？`, summary: `梳理${company.type}企业落户${company.park}可申请的${aspect}支持政策、申请条件和办理流程。`, paragraphs: [`${aspect}方面的支持按企业实际投入核定，每年集中申报一次。`, '企业可先向园区企业服务中心咨询是否符合条件。'], picture: event('finance-policy') }
     } },
-    { fits: industry, weight: 0.6, write: ({ company, issue }) => {
+    { fits: industry, weight: 0.5, write: ({ company, month, issue }) => {
       const round = issue(`招租${company.park}`)
-      return { topic: `招租${company.park}${round}`, title: `${company.park}标准厂房招租指南（第${round}期）`, summary: `${company.park}第${round}期标准厂房开放招租，单层面积两千至六千平方米，可按需分割。`, paragraphs: ['厂房层高、承重和配电均按工业标准建设。', '意向企业可预约实地看房。'], picture: event('construction-plant') }
+      // A park opens one round of its plants a month at most.
+      return { topic: `招租${company.park}${month}`, title: `${company.park}标准厂房招租指南（第${round}期）`, summary: `${company.park}第${round}期标准厂房开放招租，单层面积两千至六千平方米，可按需分割。`, paragraphs: ['厂房层高、承重和配电均按工业标准建设。', '意向企业可预约实地看房。'], picture: event('construction-plant') }
     } },
     { write: ({ company }) => {
       const steps = 4 + (company.type.length % 3)
@@ -171,7 +172,7 @@ const STORIES: Record<string, Story[]> = {
       const batch = issue('配租')
       return { topic: `配租${month}`, title: `青禾人才公寓第${batch}批配租启动`, summary: `第${batch}批配租房源包括一居室和两居室，面向园区企业在职人才，网上申请。`, paragraphs: ['申请人可通过园区企业服务中心提交材料。', '配租结果将在“通知公告”中公示。'], picture: 'apartment.jpg' }
     } },
-    { fits: plant, write: ({ company, month, issue }) => {
+    { fits: plant, weight: 0.6, write: ({ company, month, issue }) => {
       const round = issue(`培训${company.type}`)
       return { topic: `培训${company.type}${month}`, title: `${company.type}高技能人才培训班第${round}期开班`, summary: `${company.type}高技能人才培训班第${round}期为期两周，由${company.name}等企业的技术骨干授课。`, paragraphs: ['课程包括理论讲授和实训操作。', '考核合格的学员可获得相应职业技能等级证书。'], picture: event('training-skills') }
     } },
@@ -187,11 +188,12 @@ const STORIES: Record<string, Story[]> = {
   // 金融服务
   '004002': [
     { fits: research, write: ({ company, n, k }) => ({ topic: `科技贷${company.name}`, title: `“科技贷”为${company.name}解决融资${200 + n * 50}万元`, summary: `${BANKS[k % BANKS.length]}通过“科技贷”为${company.name}发放贷款${200 + n * 50}万元，用于研发和设备采购。`, paragraphs: ['“科技贷”以知识产权和研发投入作为授信参考。', '园区对符合条件的贷款给予贴息支持。'], picture: event('finance') }) },
-    { write: ({ k }) => {
+    { fits: research, weight: 0.5, write: ({ company, n, k }) => ({ topic: `质押${company.name}`, title: `${company.name}以${3 + (k % 6)}项发明专利质押获得贷款${300 + n * 20}万元`, summary: `${company.name}以${3 + (k % 6)}项发明专利作质押，从${BANKS[(k + 2) % BANKS.length]}获得贷款${300 + n * 20}万元，园区按规定给予贴息。`, paragraphs: ['知识产权质押融资让轻资产的科技企业也能拿到银行贷款。', '园区知识产权质押融资贴息办法对此类贷款给予贴息支持。'], picture: event('finance-policy') }) },
+    { weight: 0.3, write: ({ k }) => {
       const bank = BANKS[k % BANKS.length]
       return { topic: `专区${bank}`, title: `${bank}园区支行开设科技金融服务专区`, summary: `${bank}园区支行的科技金融服务专区提供贷款、结算和投融资咨询一站式服务。`, paragraphs: ['专区配备专职客户经理，为园区企业上门服务。', '首批已有多家企业获得授信。'], picture: event('finance') }
     } },
-    { write: ({ company, n, month }) => ({ topic: `路演${company.type}${month}`, title: `${month}月${company.type}企业融资路演会举行，${3 + (n % 5)}家企业获意向投资`, summary: `十余家${company.type}企业在${month}月路演会上推介项目，${3 + (n % 5)}家企业获得投资机构的意向投资。`, paragraphs: ['投资机构代表对项目进行了现场点评。', '园区将持续举办融资路演，搭建企业与资本的桥梁。'], picture: event('roadshow-finance') }) },
+    { write: ({ company, n, month }) => ({ topic: `路演${month}`, title: `${month}月${company.type}企业融资路演会举行，${3 + (n % 5)}家企业获意向投资`, summary: `十余家${company.type}企业在${month}月路演会上推介项目，${3 + (n % 5)}家企业获得投资机构的意向投资。`, paragraphs: ['投资机构代表对项目进行了现场点评。', '园区将持续举办融资路演，搭建企业与资本的桥梁。'], picture: event('roadshow-finance') }) },
   ],
 }
 
