@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, topPage } from '../support/app.ts'
+import { publishArticle } from '../support/articles.ts'
 import { expectTopPageShown } from '../support/shell.ts'
 
 async function openHome(page: Page) {
@@ -12,19 +13,31 @@ const title = (page: Page) => page.locator('.title-bar__title:visible')
 
 test.describe('the home page\'s roads into the articles', () => {
   test('search → article → link → web view, with the address carried whole', async ({ page }) => {
+    // A link whose address has spaces, Chinese text, a query and a fragment, and a word too long for a line.
+    const mark = `白皮书${Date.now().toString(36)}`
+    await publishArticle(page.request, {
+      channelId: '001003',
+      title: `园区数字化转型${mark}（Orvanta Digital 2026）发布`,
+      context: [
+        '<p>白皮书全文可在线阅读：</p>',
+        '<p><a href="https://www.example.org/白皮书 2026?章节=一&amp;lang=zh#摘要">数字化转型白皮书 2026</a></p>',
+        '<p>报告编号：ORVANTA-DIGITAL-TRANSFORMATION-WHITEPAPER-2026-EDITION-FULLTEXT-ONLINE-ARCHIVE-0001</p>',
+      ].join(''),
+    })
     await openHome(page)
     const field = topPage(page).getByRole('searchbox', { name: '搜索' })
-    await field.fill('白皮书')
+    await field.fill(mark)
     await field.press('Enter')
     await expectTopPage(page, 'pages/Home/seach')
     await expect(title(page)).toHaveText('搜索结果')
 
-    await topPage(page).getByRole('button', { name: /园区数字化转型白皮书/ }).tap()
+    await topPage(page).getByRole('button', { name: new RegExp(mark) }).tap()
     await expectTopPage(page, 'pages/Channel/newsDetail')
     const article = topPage(page)
-    await expect(article.getByRole('heading', { name: /园区数字化转型白皮书/ })).toBeVisible()
+    await expect(article.getByRole('heading', { name: new RegExp(mark) })).toBeVisible()
     await expect(article.getByText(/^发布时间：\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/)).toBeVisible()
     // The long report number wraps instead of pushing the page sideways.
+    await expect(article.getByText(/^报告编号：/)).toBeVisible()
     expect(await article.evaluate(frame => frame.scrollWidth <= frame.clientWidth + 1)).toBe(true)
 
     await article.getByRole('link', { name: '数字化转型白皮书 2026' }).tap()
@@ -39,11 +52,28 @@ test.describe('the home page\'s roads into the articles', () => {
   })
 
   test('a hostile article body runs nothing and its script link goes nowhere', async ({ page }) => {
+    const mark = `网络安全${Date.now().toString(36)}`
+    const id = await publishArticle(page.request, {
+      channelId: '001001', title: `${mark}：谨防钓鱼链接与虚假中奖信息`, context: '<p>园区网络安全宣传周开幕。</p>',
+    })
+    // The console's service never stores such a body; one from an older database or an import
+    // may still hold it, and the app must make it safe on its own.
+    await page.route(url => url.pathname === '/api/cms/article/find' && url.searchParams.get('id') === id, async (route) => {
+      const answer = await (await route.fetch()).json()
+      answer.data.context = [
+        '<p>园区网络安全宣传周开幕，提醒企业员工不点击来历不明的链接。</p>',
+        '<script>window.__orvantaInjected = "script"</script>',
+        '<img src="/media/not-there.jpg" onerror="window.__orvantaInjected = \'onerror\'" alt="">',
+        '<p><a href="javascript:window.__orvantaInjected = \'link\'">点此领取奖品</a></p>',
+        '<p>如遇可疑信息，请及时向园区网络安全办公室报告。</p>',
+      ].join('')
+      await route.fulfill({ json: answer })
+    })
     await openHome(page)
     const field = topPage(page).getByRole('searchbox', { name: '搜索' })
-    await field.fill('网络安全')
+    await field.fill(mark)
     await field.press('Enter')
-    await topPage(page).getByRole('button', { name: /网络安全宣传周/ }).tap()
+    await topPage(page).getByRole('button', { name: new RegExp(mark) }).tap()
     await expectTopPage(page, 'pages/Channel/newsDetail')
     await expect(topPage(page).getByText('如遇可疑信息')).toBeVisible()
     const prize = topPage(page).getByText('点此领取奖品')

@@ -319,6 +319,12 @@ test.describe('map cards', () => {
   })
 
   test('the route card is as tall as what it shows, and a route without stops says so', async ({ page }) => {
+    // A route being prepared, its stops not yet set: the park's own routes all have theirs.
+    await page.route('**/api/map/getMapLineAll*', async (route) => {
+      const answer = await (await route.fetch()).json()
+      answer.data.push({ ...answer.data[0], id: 'preparing', title: '待定路线', lines: [] })
+      await route.fulfill({ json: answer })
+    })
     await openMap(page)
     await panel(page, 'manageIcon').getByRole('button', { name: '产业精华路线' }).tap()
     const route = panel(page, 'manageLine')
@@ -327,7 +333,7 @@ test.describe('map cards', () => {
     const stops = await boxOf(route.locator('ol'))
     expect(card.y + card.height - (stops.y + stops.height)).toBeLessThanOrEqual(16)
 
-    await panel(page, 'manageIcon').getByRole('button', { name: '夜游路线（筹备中）' }).tap()
+    await panel(page, 'manageIcon').getByRole('button', { name: '待定路线' }).tap()
     await expect(route.getByText('暂无站点')).toBeVisible()
     await expect(route.locator('li')).toHaveCount(0)
   })

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { addFixtureArticles } from './fixtures/articles.ts'
 import { useService } from './helper.ts'
 
 const service = useService()
+beforeAll(() => addFixtureArticles(service.app.repos.db))
 
 interface Row { id: string, title: string, channelName?: string, context?: string }
 

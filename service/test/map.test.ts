@@ -61,9 +61,9 @@ describe('GET /api/map/getMapBusLineAll', () => {
 })
 
 describe('GET /api/map/getMapLineAll', () => {
-  it('lists three routes of 4 to 9 stops, one without stops, each stop with its own marker id', async () => {
+  it('lists three routes of 4 to 9 stops, each stop with its own marker id', async () => {
     const lines = await get('/api/map/getMapLineAll')
-    expect(lines.map((line: { lines: unknown[] }) => line.lines.length)).toEqual([4, 9, 0])
+    expect(lines.map((line: { lines: unknown[] }) => line.lines.length)).toEqual([4, 9, 4])
     const stops = lines.flatMap((line: { lines: { mapId: number, location: string, title: string }[] }) => line.lines)
     expect(new Set(stops.map((stop: { mapId: number }) => stop.mapId)).size).toBe(stops.length)
     for (const stop of stops) {

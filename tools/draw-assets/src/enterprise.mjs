@@ -78,7 +78,7 @@ const PRODUCT_ART = {
     `<circle cx="445" cy="270" r="50" fill="none" stroke="${c}" stroke-width="14"/><path d="M482 306l44 44" stroke="${c}" stroke-width="18" stroke-linecap="round"/>`,
 };
 
-// [product name, art]; the names are those of the demo seed.
+// [product name, art]; the names are those of the demo seed (service/src/db/seed/companies.ts), in its order.
 export const PRODUCTS = [
   ['六轴工业机器人', 'arm'], ['柔性装配线', 'gear'], ['智能数控机床', 'gear'],
   ['高强碳纤维板材', 'lattice'], ['功能性薄膜', 'lattice'], ['储能电芯材料', 'cell'],
@@ -86,6 +86,13 @@ export const PRODUCTS = [
   ['工业物联网网关', 'chip'], ['边缘计算服务器', 'chip'], ['工业控制芯片', 'chip'],
   ['冷链仓储服务', 'truck'], ['城市配送服务', 'truck'],
   ['专利代理服务', 'document'], ['检测认证服务', 'document'],
+  ['柔性制造单元', 'gear'], ['热塑性复合材料板', 'lattice'], ['云主机与数据存储', 'chip'], ['工业互联网平台', 'chip'],
+  ['计量校准服务', 'document'], ['新能源汽车电驱总成', 'gear'], ['铝合金精密结构件', 'gear'], ['谐波减速器', 'gear'],
+  ['精密行星减速器', 'gear'], ['工业智能相机', 'chip'], ['视觉检测系统', 'chip'], ['焊接机器人工作站', 'arm'],
+  ['碳纤维预浸料', 'lattice'], ['光学扩散膜', 'lattice'], ['显示面板封装材料', 'lattice'], ['磷酸铁锂正极材料', 'cell'],
+  ['耐高温防腐涂料', 'lattice'], ['微创手术器械', 'capsule'], ['植物提取物', 'capsule'], ['基因检测服务', 'document'],
+  ['电源管理芯片', 'chip'], ['制造执行系统', 'document'], ['5G小基站', 'chip'], ['光通信模块', 'chip'],
+  ['公铁联运服务', 'truck'], ['商标注册服务', 'document'],
 ];
 
 const STAGES = [['#e8f3fc', '#c7e2f7'], ['#f3efe8', '#e6dccb'], ['#eaf5ef', '#cbe6d6']];

@@ -53,30 +53,14 @@ function routeOverlay(points, frame, title) {
   return Buffer.from(svgDoc(SW, SH, s));
 }
 
-async function routePictures(planPng) {
+export async function routePictures(planPng) {
   for (const route of ROUTES) {
-    const file = media(route.image);
-    if (route.stops.length) {
-      const pts = route.stops.map((id) => siteById(id).at);
-      const frame = frameAround(pts);
-      const base = await planCrop(planPng, frame);
-      await jpeg(await sharp(base).composite([{ input: routeOverlay(pts, frame, route.title) }]).toBuffer(), file);
-    } else {
-      // not open yet: the lake and centre at night
-      const frame = frameAround([[1148, 1240], [1295, 2010]], 60);
-      const base = await sharp(await planCrop(planPng, frame)).modulate({ brightness: 0.38, saturation: 0.6 }).tint('#8090ff').toBuffer();
-      let s = '';
-      const proj = projector(frame);
-      for (let i = 0; i < 60; i++) {
-        const a = (i / 60) * Math.PI * 2;
-        const [x, y] = proj([1295 + Math.cos(a) * 282, 2012 + Math.sin(a) * 236]);
-        s += `<circle cx="${f1(x)}" cy="${f1(y)}" r="3" fill="#ffd58a"/>`;
-      }
-      s += `<rect x="220" y="200" width="360" height="100" rx="16" fill="#000" opacity="0.45"/>` +
-        `<text x="400" y="245" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">夜游路线</text>` +
-        `<text x="400" y="283" font-family="${FONT}" font-size="20" fill="#ffd58a" text-anchor="middle">筹备中 · 敬请期待</text>`;
-      await jpeg(await sharp(base).composite([{ input: Buffer.from(svgDoc(SW, SH, s)) }]).toBuffer(), file);
-    }
+    const pts = route.stops.map((id) => siteById(id).at);
+    const frame = frameAround(pts);
+    let base = await planCrop(planPng, frame);
+    // the evening route: the plan at dusk
+    if (route.night) base = await sharp(base).modulate({ brightness: 0.45, saturation: 0.6 }).tint('#8090ff').toBuffer();
+    await jpeg(await sharp(base).composite([{ input: routeOverlay(pts, frame, route.title) }]).toBuffer(), media(route.image));
   }
 }
 

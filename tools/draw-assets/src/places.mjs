@@ -72,8 +72,8 @@ export const ROUTES = [
     stops: ['service', 'tower', 'expo', 'incubator', 'factory', 'materials', 'datacenter', 'logistics', 'lake'],
   },
   {
-    title: '夜游路线（筹备中）', image: 'route-3.jpg', remark: '镜湖灯光秀与科创中心夜景，预计明年春季开放。',
-    stops: [],
+    title: '镜湖夜游路线', image: 'route-3.jpg', remark: '约 1 小时，每周五、周六 19:00 从园区综合服务中心出发，看科创大厦夜景和镜湖灯光秀。',
+    stops: ['service', 'tower', 'lake', 'neighbourhood'], night: true,
   },
 ];
 

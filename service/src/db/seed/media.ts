@@ -23,10 +23,40 @@ export const contentPicture = (src: string, alt: string) =>
 /** Picks the n-th picture, cycling; empty when there are none. */
 export const pick = (pictures: string[], n: number) => (pictures.length ? pictures[n % pictures.length] : '')
 
-/** A date-time text as the service sends them, `daysAgo` days before the demo's "today". */
-export function demoTime(daysAgo: number, minutes = 0): string {
-  const base = Date.UTC(2026, 11, 20, 9, 30) - daysAgo * 86400_000 + minutes * 60_000
-  return new Date(base).toISOString().slice(0, 16).replace('T', ' ')
+/** The demo's "today", a Sunday; its articles and messages are dated back from it. */
+const DEMO_TODAY = Date.UTC(2026, 11, 20)
+
+/**
+ * A date-time text as the service sends them, `daysAgo` days before the demo's "today", at the
+ * clock time `clock` ("14:05"); a Saturday or Sunday moves back to its Friday, as the park's
+ * office publishes on working days.
+ */
+export function demoWorkTime(daysAgo: number, clock: string): string {
+  const [hours, minutes] = clock.split(':').map(Number)
+  const day = new Date(DEMO_TODAY - daysAgo * 86400_000)
+  const weekend = day.getUTCDay() === 6 ? 1 : day.getUTCDay() === 0 ? 2 : 0
+  const at = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() - weekend, hours, minutes)
+  return new Date(at).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+/** A small fixed-seed generator, so the demo content comes out the same on every start. */
+export function seeded(seed: number) {
+  let s = seed >>> 0
+  return () => {
+    s = (s + 0x6D2B79F5) >>> 0
+    let t = s
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** A clock time in office hours (08:30 to 17:59, not over lunch), drawn from `random`. */
+export function officeClock(random: () => number): string {
+  // 08:30–11:59 and 13:30–17:59: 210 + 270 minutes.
+  const m = Math.floor(random() * 480)
+  const minutes = m < 210 ? 8 * 60 + 30 + m : 13 * 60 + 30 + (m - 210)
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
 }
 
 /** The instant `days` whole days from the day of `now`, at the local clock time `clock` ("09:30"). */

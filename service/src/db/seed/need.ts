@@ -1,4 +1,8 @@
 import type { SeedContext } from './index.ts'
+import { dayAtTime } from './media.ts'
+
+// The clock times the demo needs were sent at, in working hours.
+const SENT_AT = ['10:26', '14:52', '09:41', '16:15', '11:33']
 
 export function seedNeeds({ repos, accounts }: SeedContext, now = Date.now()): void {
   const types = new Map(repos.systemCodes.byType('demand').map(code => [code.codeId, code.id]))
@@ -30,7 +34,7 @@ export function seedNeeds({ repos, accounts }: SeedContext, now = Date.now()): v
     const chosen = park(n)
     const id = repos.needs.add(userId, {
       ...blank, ...fields, typeId: types.get(typeCode) ?? '', eId: chosen.id, eName: chosen.name,
-    }, now - (n + 1) * 2 * 86400_000)
+    }, dayAtTime(now, -(n + 1) * 2, SENT_AT[n % SENT_AT.length]))
     if (opinion) repos.needs.setOpinion(id, opinion)
   })
 }

@@ -1,4 +1,5 @@
 import type { SeedContext } from './index.ts'
+import { dayAtTime } from './media.ts'
 
 export function seedSettlements({ repos, accounts }: SeedContext, now = Date.now()): void {
   const parks = repos.parks.list().map(park => Number(park.id))
@@ -20,7 +21,7 @@ export function seedSettlements({ repos, accounts }: SeedContext, now = Date.now
     }, false],
   ]
   applications.forEach(([userId, parkId, fields, processed], n) => {
-    const id = repos.settlements.add(userId, parkId, fields, now - (n + 2) * 86400_000)
+    const id = repos.settlements.add(userId, parkId, fields, dayAtTime(now, -(n + 2), ['15:20', '10:05', '14:38'][n % 3]))
     if (processed) repos.settlements.setState(id, 'F0A')
   })
 }
