@@ -183,10 +183,10 @@ describe('the public activity page', () => {
     const page = await open({ ...OPEN, hit: 12, totalCount: 3, isAudit: true })
     expect(page.cells()).toEqual(['12浏览', '3报名', '报名中状态', '需审核审核'])
     expect(page.button().text()).toBe('立即报名')
-    expect(page.button().attributes('disabled')).toBeUndefined()
+    expect(page.button().attributes('aria-disabled')).toBeUndefined()
   })
 
-  it('after a registration the reload reads "已报名", disabled, and the state stays', async () => {
+  it('after a registration the reload reads "已报名", dimmed but still focusable, and the state stays', async () => {
     const page = await open(OPEN, { isOk: true, totalCount: 4 })
     await page.button().trigger('click')
     await flushPromises()
@@ -194,7 +194,11 @@ describe('the public activity page', () => {
     await flushPromises()
     expect(api.getActivities).toHaveBeenCalledTimes(2)
     expect(page.button().text()).toBe('已报名')
-    expect(page.button().attributes('disabled')).toBeDefined()
+    expect(page.button().attributes('aria-disabled')).toBe('true')
+    expect(page.button().attributes('disabled')).toBeUndefined()
+    // A tap on it opens nothing.
+    await page.button().trigger('click')
+    expect(page.wrapper.findComponent({ name: 'hotPopup' }).props('show')).toBe(false)
     expect(page.cells()[2]).toBe('报名中状态')
   })
 })
