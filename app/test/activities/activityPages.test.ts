@@ -85,6 +85,26 @@ describe('the registration page', () => {
     expect(api.myActivitiesInfo).toHaveBeenCalledTimes(3)
   })
 
+  it('stops asking once the page is closed mid-wait, and an answer still under way plays nothing', async () => {
+    const page = await open(registration())
+    vi.useFakeTimers()
+    api.myActivitiesInfo.mockReset()
+    let answer: () => void = () => {}
+    api.myActivitiesInfo.mockImplementationOnce(() => new Promise(resolve => (answer = () => resolve(ok(registration({ state: 'FAA' }))))))
+    api.myActivitiesInfo.mockResolvedValue(ok(registration()))
+    await page.wrapper.findAll('button').find(button => button.text() === '开始验证二维码')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.myActivitiesInfo).toHaveBeenCalledTimes(1)
+
+    // The user goes back: the stack unloads the page, then unmounts it.
+    page.fire('unload')
+    page.wrapper.unmount()
+    answer()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(api.myActivitiesInfo).toHaveBeenCalledTimes(1)
+    expect(page.platform.sound.played).toEqual([])
+  })
+
   it('keeps the enciphered code per user and registration once it is known', async () => {
     const page = await open(registration())
     const data = cipher.encrypt(checkInPayload('7', '31'))
