@@ -3,6 +3,9 @@ const PER_ROUND = 60
 /** Quiet time after the page changed before its pictures are asked for. */
 const SETTLE_MS = 800
 
+const isShown = (img: HTMLImageElement) =>
+  (typeof img.checkVisibility === 'function' ? img.checkVisibility({ visibilityProperty: true }) : img.getClientRects().length > 0)
+
 export interface PictureWarmer {
   /** Asks now for the pictures the document holds but has not loaded. */
   warm: () => void
@@ -28,7 +31,7 @@ export function startWarmingPictures(doc: Document = document): PictureWarmer {
     for (const img of Array.from(doc.images)) {
       if (round >= PER_ROUND) break
       // Only what the page shows: not a hidden view's pictures, nor those of a page underneath.
-      if (img.complete || img.loading !== 'lazy' || img.getClientRects().length === 0) continue
+      if (img.complete || img.loading !== 'lazy' || !isShown(img)) continue
       const src = img.getAttribute('src') ?? ''
       const srcset = img.getAttribute('srcset') ?? ''
       const sizes = img.getAttribute('sizes') ?? ''
