@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { DEMO_ACCOUNTS } from '../src/db/seed/accounts.ts'
@@ -115,9 +115,8 @@ describe('sized copies of the service\'s pictures', () => {
 })
 
 describe('the widths an answer gives', () => {
-  async function serviceAnswering(answer: unknown) {
+  async function serviceAnswering(answer: unknown, uploads = { read: () => undefined } as unknown as UploadStore) {
     const app = Fastify()
-    const uploads = { read: () => undefined } as unknown as UploadStore
     installPictureCopies(app, { mediaDir: fileURLToPath(new URL('../demo-media', import.meta.url)), dataDir: ':memory:', uploads })
     app.get('/api/answer', async () => answer)
     app.get('/elsewhere', async () => answer)
@@ -140,5 +139,14 @@ describe('the widths an answer gives', () => {
     const app = await serviceAnswering(answer)
     expect((await app.inject({ method: 'GET', url: '/api/answer' })).json()).toEqual({ ...answer, pictureWidths: { [MEDIA]: 800 } })
     expect((await app.inject({ method: 'GET', url: '/elsewhere' })).json()).toEqual(answer)
+  })
+
+  it('of an upload, read from disk once', async () => {
+    const png = await sharp({ create: { width: 600, height: 400, channels: 3, background: '#3F536E' } }).png().toBuffer()
+    const name = '0123456789abcdef0123456789abcdef.png'
+    const read = vi.fn((asked: string) => (asked === name ? { bytes: png, contentType: 'image/png' } : undefined))
+    const app = await serviceAnswering({ code: 0, msg: '', data: { imagePath: `/uploads/${name}` } }, { read } as unknown as UploadStore)
+    for (let round = 0; round < 2; round++) expect((await app.inject({ method: 'GET', url: '/api/answer' })).json().pictureWidths).toEqual({ [`/uploads/${name}`]: 600 })
+    expect(read).toHaveBeenCalledTimes(1)
   })
 })

@@ -52,7 +52,18 @@ export function installPictureCopies(app: FastifyInstance, options: PictureCopyO
   const store = copyStore(options.dataDir)
   const making = new Map<string, Promise<Buffer>>()
   const queue = createQueue(AT_ONCE)
-  const widthOf = pictureWidths()
+  const widthOfVersion = pictureWidths()
+  const widthOf = (original: Original) => widthOfVersion(original.version, original.bytes)
+  /** By address: an upload's name is its version, so a known one is not read from disk again. */
+  const widthAt = (kind: string, path: string | undefined): Promise<number | undefined> => {
+    if (path === undefined) return Promise.resolve(undefined)
+    if (kind === 'uploads') {
+      if (path.includes('/')) return Promise.resolve(undefined)
+      return widthOfVersion(`${UPLOADS_PREFIX}${path}`, () => options.uploads.read(path)?.bytes)
+    }
+    const original = findOriginal(kind, path, options)
+    return original ? widthOf(original) : Promise.resolve(undefined)
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return
@@ -97,8 +108,7 @@ export function installPictureCopies(app: FastifyInstance, options: PictureCopyO
     if (!named.length) return payload
     const widths: PictureWidths = {}
     await Promise.all(named.map(async ([address, kind, path]) => {
-      const original = findOriginal(kind, decodeAddress(path), options)
-      const width = original && await widthOf(original)
+      const width = await widthAt(kind, decodeAddress(path))
       if (width) widths[address] = width
     }))
     return Object.keys(widths).length ? { ...payload, pictureWidths: widths } : payload
@@ -108,8 +118,7 @@ export function installPictureCopies(app: FastifyInstance, options: PictureCopyO
     /** The width of a picture of the service by its address (`/media/a.jpg`). */
     async widthOf(address: string) {
       const match = /^\/(media|uploads)\/(.+)$/i.exec(address)
-      const original = match && findOriginal(match[1]!.toLowerCase(), decodeAddress(match[2]!), options)
-      return original ? widthOf(original) : undefined
+      return match ? widthAt(match[1]!.toLowerCase(), decodeAddress(match[2]!)) : undefined
     },
   }
 }
@@ -136,15 +145,20 @@ function namedPictures(data: unknown): [address: string, kind: string, path: str
   return [...found.values()]
 }
 
-/** A picture's width as its copies are made (turned as the camera held it), read once per version. */
+/**
+ * A picture's width as its copies are made (turned as the camera held it), read once per version
+ * of the picture; its bytes are read only then. No bytes (the picture is not there): no width.
+ */
 function pictureWidths() {
   const known = new Map<string, Promise<number | undefined>>()
-  return (original: Original): Promise<number | undefined> => {
-    let width = known.get(original.version)
+  return async (version: string, bytes: () => Buffer | undefined): Promise<number | undefined> => {
+    let width = known.get(version)
     if (!width) {
+      const picture = bytes()
+      if (!picture) return undefined
       if (known.size >= WIDTHS_KEPT) known.clear()
-      width = sharp(original.bytes()).metadata().then(meta => meta.autoOrient?.width ?? meta.width, () => undefined)
-      known.set(original.version, width)
+      width = sharp(picture).metadata().then(meta => meta.autoOrient?.width ?? meta.width, () => undefined)
+      known.set(version, width)
     }
     return width
   }
