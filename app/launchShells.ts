@@ -36,7 +36,7 @@ export const LAUNCH_SHELL_STYLE = [
 
 /**
  * The boot script's part that draws a shell, with `hint(attributes)` of the boot script for its
- * preload: `homeShell(picture, drawn)` and `mapShell(picture,
+ * preload: `homeShell(picture, its width, drawn)` and `mapShell(picture,
  * drawn)`. Each waits for the launch screen to be parsed, and draws nothing once the app has
  * lifted it. `drawn` is called once the picture is on the screen, or will not be: a picture that
  * cannot be drawn (no WebP) leaves the colours only, and the page draws its fallback.
@@ -75,12 +75,13 @@ export function launchShellSource(): string {
     image.src = src;
     return image;
   }
-  function sizedCopies(src) {
-    if (!${SERVICE_PICTURE.toString()}.test(src)) return '';
-    return ${JSON.stringify(PICTURE_WIDTHS)}.map(function (width) { return src + '?w=' + width + ' ' + width + 'w'; }).join(', ');
+  function sizedCopies(src, own) {
+    if (!own || !${SERVICE_PICTURE.toString()}.test(src)) return '';
+    return ${JSON.stringify(PICTURE_WIDTHS)}.filter(function (width) { return width < own; }).concat([own])
+      .map(function (width) { return src + '?w=' + width + ' ' + width + 'w'; }).join(', ');
   }
-  function homeShell(src, drawn) {
-    var srcset = sizedCopies(src);
+  function homeShell(src, own, drawn) {
+    var srcset = sizedCopies(src, own);
     if (srcset) hint({ rel: 'preload', as: 'image', href: src, imagesrcset: srcset, imagesizes: ${JSON.stringify(CAROUSEL_SIZES)}, fetchpriority: 'high' });
     else hint({ rel: 'preload', as: 'image', href: src, fetchpriority: 'high' });
     shell('home', function (launch) {

@@ -99,7 +99,7 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
     return;
   }
   var named = document.querySelector('meta[name="${HOME_PICTURE_META}"]');
-  if (named && named.content) homeShell(named.content, function () {});
+  if (named && named.content) homeShell(named.content, Number(named.getAttribute('data-width')), function () {});
   scripts(${JSON.stringify(scripts)});
   sheets(${JSON.stringify(sheets)});
 })();

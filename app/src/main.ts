@@ -17,6 +17,7 @@ import { createPageStack } from './platform/navigation/pageStack.ts'
 import { createWebHistory } from './platform/navigation/webHistory.ts'
 import { PLATFORM } from './platform/platform.ts'
 import type { TransportPort } from './platform/transport/transport.ts'
+import { rememberPictureWidths } from './platform/pictures/pictureWidths.ts'
 import { createWebPlatform, currentOrigin, hideLaunchScreen } from './platform/web.ts'
 import { storeOperations } from './store/operations.ts'
 import { createStore, STORE } from './store/store.ts'
@@ -61,6 +62,7 @@ installHttpClient(createHttpClient({
     openLoginPage: () => platform.navigation.open(pageUrl(LOGIN_PAGE)),
     isLoginPageOnTop: () => platform.navigation.top.value?.path === LOGIN_PAGE,
   }),
+  onPictureWidths: rememberPictureWidths,
 }))
 installUploader(createUploader({ transport: onServiceHost(platform.transport), baseUrl: serviceBase, getToken: () => store.getters.token }))
 

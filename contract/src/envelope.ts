@@ -3,6 +3,8 @@ export interface ApiResult<T = unknown> {
   code: number
   msg: string
   data?: T
+  /** The widths of the service's pictures the answer names (`PictureWidths`). */
+  pictureWidths?: Record<string, number>
 }
 
 /** Paging arguments of every paged list operation. */

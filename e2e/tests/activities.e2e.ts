@@ -138,7 +138,10 @@ test.describe('registration', () => {
     expect(answers['现场照片']).toMatch(/\.png$/)
     await expect(toast(page, '您的申请已提交！')).toBeVisible()
     await expect(form).toBeHidden()
-    await expect(detail.getByRole('button', { name: '已报名' })).toBeDisabled()
+    const result = detail.getByRole('button', { name: '已报名' })
+    await expect(result).toBeDisabled()
+    // The focus stands on the result, where the form was opened, not on the page's body.
+    await expect(result).toBeFocused()
   })
 })
 

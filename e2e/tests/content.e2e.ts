@@ -83,6 +83,34 @@ test.describe('the home page\'s roads into the articles', () => {
     expect(await page.evaluate(() => (window as { __orvantaInjected?: unknown }).__orvantaInjected)).toBeUndefined()
   })
 
+  test('the home news list starts a new tab at its top with one request, after three pages of the old one', async ({ page }) => {
+    const asked: { treeId: string, skipCount: number }[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/cms/article/list') && request.postDataJSON().maxResultCount === 10) asked.push(request.postDataJSON())
+    })
+    await openHome(page)
+    await topPage(page).getByRole('tab', { name: '新闻' }).tap()
+    const news = topPage(page).getByTestId('home-news')
+    const area = news.getByTestId('scroll-area')
+    const rows = news.locator('.news-item')
+    for (const count of [10, 20, 30]) {
+      await expect(rows).toHaveCount(count)
+      await area.evaluate(element => element.scrollTo(0, element.scrollHeight))
+    }
+    await expect(rows).toHaveCount(40)
+    expect(asked.map(({ treeId, skipCount }) => `${treeId}:${skipCount}`)).toEqual(['001:0', '001:10', '001:20', '001:30'])
+
+    await topPage(page).getByRole('tab', { name: '政策' }).tap()
+    const policies = news.locator('.policy-item')
+    await expect(policies).toHaveCount(10)
+    // Two frames for a scroll report that would ask for a second page.
+    await page.evaluate(() => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await area.evaluate(element => element.scrollTop)).toBe(0)
+    await expect(policies.first()).toBeInViewport()
+    expect(asked.filter(({ treeId }) => treeId === '003').map(({ skipCount }) => skipCount)).toEqual([0])
+    await expect(policies).toHaveCount(10)
+  })
+
   test('a search without matches says "未找到记录"', async ({ page }) => {
     await openHome(page)
     const field = topPage(page).getByRole('searchbox', { name: '搜索' })

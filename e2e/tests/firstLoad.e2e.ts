@@ -50,6 +50,10 @@ test.describe('the first load', () => {
     const first = (await (await page.request.post('/api/cms/article/getHomeImage', { data: { maxResultCount: 1, skipCount: 0 } })).json()).data.items[0].path
     expect(pictures).toEqual([first])
     await expect(topPage(page).locator('.home-swiper__picture').first()).toHaveAttribute('src', first)
+    // Both name the copies the picture has (the demo's are 800 px wide), and the same ones.
+    const own = [160, 320, 480, 640, 800].map(width => `${first}?w=${width} ${width}w`).join(', ')
+    expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('imagesrcset')).toBe(own)
+    await expect(topPage(page).locator('.home-swiper__picture').first()).toHaveAttribute('srcset', own)
     // Each preload is the file the page then uses: nothing is asked for twice.
     for (const href of [...scripts, ...sheets, ...pictures]) expect(fetched.filter(path => path === href), href).toHaveLength(1)
     // The page's style sheets are in use, not only fetched.

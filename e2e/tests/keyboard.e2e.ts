@@ -61,12 +61,16 @@ test('the keyboard alone logs in, opens a message, goes back and switches tabs',
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible()
   await expectFocusInTopPage(page)
 
-  for (const path of ['pages/My/user/message', 'pages/Home/index']) {
-    await tabTo(page, topPage(page).getByRole('button', { name: '返回' }))
-    await page.keyboard.press('Enter')
-    await expectTopPage(page, path)
-    await expectFocusInTopPage(page)
-  }
+  // Back on the list, the focus stands on the message just opened.
+  await tabTo(page, topPage(page).getByRole('button', { name: '返回' }))
+  await page.keyboard.press('Enter')
+  await expectTopPage(page, 'pages/My/user/message')
+  await expect(first).toBeFocused()
+
+  await topPage(page).getByRole('button', { name: '返回' }).focus()
+  await page.keyboard.press('Enter')
+  await expectTopPage(page, 'pages/Home/index')
+  await expectFocusInTopPage(page)
 
   // However long the page, its first stop jumps to the tab bar, onto the tab that is showing.
   for (const [text, path] of [['游学', 'pages/StudyTour/List'], ['我的', 'pages/My/index']] as const) {

@@ -137,6 +137,38 @@ test.describe('without a connection', () => {
     expect((await picturesOnScreen(page)).filter(img => !img.drawn)).toEqual([])
   })
 
+  test('after one visit, the pictures of the page below the screen and the carousel\'s later slides draw offline too', async ({ page, context }) => {
+    await visitOnce(page)
+    await expectTopPageShown(page, 'pages/Home/index')
+    const images = topPage(page).locator('img')
+    // The service's pictures the page holds, drawn or not yet: each is kept in some copy.
+    const held = () => images.evaluateAll(all => [...new Set((all as HTMLImageElement[])
+      .filter(img => img.getClientRects().length > 0)
+      .map(img => new URL(img.getAttribute('src') ?? '', location.href).pathname)
+      .filter(path => /^\/(?:media|uploads)\//.test(path)))])
+    const heldPaths = await held()
+    expect(heldPaths.length).toBeGreaterThan(5)
+    await expect.poll(async () => {
+      const kept = new Set(Object.values(await cachedAddresses(page)).flat().map(address => new URL(address).pathname))
+      return heldPaths.filter(path => !kept.has(path))
+    }, { timeout: 15_000 }).toEqual([])
+
+    await context.setOffline(true)
+    await page.reload()
+    await expectTopPageShown(page, 'pages/Home/index')
+    await expect(offlineMark(page)).toContainText('离线')
+    // The user looks at every picture: the carousel's slides one by one, then down the page.
+    const count = await images.count()
+    for (let i = 0; i < count; i++) {
+      const image = images.nth(i)
+      if (!await image.isVisible()) continue
+      await image.scrollIntoViewIfNeeded()
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+    }
+    const broken = await images.evaluateAll(all => (all as HTMLImageElement[]).filter(img => img.getClientRects().length > 0 && img.naturalWidth === 0).map(img => img.currentSrc || img.src))
+    expect(broken).toEqual([])
+  })
+
   test('after one visit the app opens, every tab draws, and a notice read before shows with the "离线" mark', async ({ page, context }) => {
     const token = await loginByStorage(page, DEMO.visitor)
     const [first] = await notices(page, token)
@@ -263,6 +295,24 @@ test.describe('when the connection returns', () => {
     await expect(topPage(page).getByRole('listitem').first()).toBeVisible()
     await expect(unreachable(page)).toHaveCount(0)
     await expect(offlineMark(page)).toHaveCount(0)
+  })
+})
+
+test.describe('pictures that could not come', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('come back when the connection returns', async ({ page, context }) => {
+    await page.route(/\/media\/.+\.jpg/, route => route.abort('internetdisconnected'))
+    await page.goto('/')
+    await expectTopPageShown(page, 'pages/Home/index')
+    const slide = topPage(page).locator('.home-swiper__picture').first()
+    await expect(slide).toHaveAttribute('src', /\/media\//)
+    await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+
+    await context.setOffline(true)
+    await page.unroute(/\/media\/.+\.jpg/)
+    await context.setOffline(false)
+    await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })
 })
 

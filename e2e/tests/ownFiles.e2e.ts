@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectTopPage, topPage } from '../support/app.ts'
 
@@ -41,6 +41,12 @@ function ownFiles(pagePath: string): Set<string> {
   return files
 }
 
+const ASSETS = new URL('../../app/dist/assets/', import.meta.url)
+/** The chunk that holds `marker`, a string only its code has. */
+const chunkWith = (marker: string) => `/assets/${readdirSync(ASSETS).find(name => name.endsWith('.js') && readFileSync(new URL(name, ASSETS), 'utf8').includes(marker))}`
+/** What the start loads once it has settled: the table of every page file, and the service worker's window. */
+const SETTLED_START = { table: chunkWith('../pages/Service/About.vue'), worker: chunkWith('SKIP_WAITING') }
+
 /** The pages of the first-load figures: the home page, an article, the map, the login and two lists. */
 const PAGES = [
   ['the home page', 'pages/Home/index', ''],
@@ -65,12 +71,16 @@ test.describe('a page opened from its address', () => {
         if (type === 'script' || type === 'stylesheet' || pathname.startsWith('/assets/')) scripts.push(pathname)
         if (type === 'image') pictures.push(pathname)
       })
+      // What loads once the start has settled comes too: the page's files are all asked for by then.
+      const settled = (file: string) => page.waitForResponse(response => new URL(response.url()).pathname === file)
+      const table = settled(SETTLED_START.table)
+      const worker = settled(SETTLED_START.worker)
       await page.goto(path === 'pages/Home/index' ? '/' : `/#/${path}${query}`)
       await expectTopPage(page, path)
       await expect(topPage(page).locator('.page-frame__body > *').first()).toBeVisible()
+      await table
+      if (await page.evaluate(() => 'serviceWorker' in navigator)) await worker
       await page.waitForLoadState('networkidle')
-      // What loads once the start has settled comes too.
-      await page.waitForTimeout(2500)
       const own = ownFiles(path)
       const strangers = scripts.filter(file => /\.(?:js|css)$/.test(file) && !own.has(file))
       expect(strangers, 'code of other pages').toEqual([])

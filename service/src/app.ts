@@ -119,7 +119,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   await installCors(app, config.corsOrigins)
   await installRateLimit(app)
   // Before the routes of the pictures it makes copies of.
-  installPictureCopies(app, { mediaDir: config.mediaDir, dataDir: config.dataDir, uploads })
+  const pictures = installPictureCopies(app, { mediaDir: config.mediaDir, dataDir: config.dataDir, uploads })
 
   await app.register(async (api) => {
     for (const routes of API_ROUTES) await api.register(routes)
@@ -141,12 +141,15 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   if (existsSync(config.appDir)) {
     // The page names the current first home picture; everything else is a file of the build,
     // sent in the brotli or gzip copy the build wrote beside it when the browser takes one.
-    const appPage = createAppPage(config.appDir, () => repos.articles.homeImages(0, 1).items[0]?.path)
+    const appPage = createAppPage(config.appDir, async () => {
+      const address = repos.articles.homeImages(0, 1).items[0]?.path
+      return address ? { address, width: await pictures.widthOf(address) } : undefined
+    })
     for (const url of ['/', '/index.html']) {
       app.get(url, async (_request, reply) => reply
         .header('Cache-Control', appFileCaching('index.html'))
         .type('text/html; charset=utf-8')
-        .send(appPage()))
+        .send(await appPage()))
     }
     await app.register(fastifyStatic, {
       root: config.appDir, prefix: '/', decorateReply: false, cacheControl: false, index: false, preCompressed: true,

@@ -18,16 +18,22 @@ describe('the served page', () => {
     ['markup in the address', '/media/x"><script>alert(1)</script>', '<meta name="orvanta:home-picture" content="/media/x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">'],
     ['an ampersand', '/media/a.jpg?w=1&h=2', '<meta name="orvanta:home-picture" content="/media/a.jpg?w=1&amp;h=2">'],
     ['no picture', undefined, META],
-  ])('writes %s into the meta tag as an attribute', (_, picture, expected) => {
+  ])('writes %s into the meta tag as an attribute', async (_, picture, expected) => {
     write(`<head>${META}</head>`, 1000)
-    expect(createAppPage(dir, () => picture)()).toBe(`<head>${expected}</head>`)
+    expect(await createAppPage(dir, async () => picture === undefined ? undefined : { address: picture })()).toBe(`<head>${expected}</head>`)
   })
 
-  it('reads the file again once a build replaced it', () => {
+  it('names the picture\'s width beside it', async () => {
+    write(`<head>${META}</head>`, 1000)
+    expect(await createAppPage(dir, async () => ({ address: '/media/lake.jpg', width: 800 }))())
+      .toBe('<head><meta name="orvanta:home-picture" content="/media/lake.jpg" data-width="800"></head>')
+  })
+
+  it('reads the file again once a build replaced it', async () => {
     write(`<p>one</p>${META}`, 2000)
-    const page = createAppPage(dir, () => '/a.jpg')
-    expect(page()).toContain('one')
+    const page = createAppPage(dir, async () => ({ address: '/a.jpg' }))
+    expect(await page()).toContain('one')
     write(`<p>two</p>${META}`, 3000)
-    expect(page()).toContain('two')
+    expect(await page()).toContain('two')
   })
 })

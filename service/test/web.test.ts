@@ -132,12 +132,12 @@ describe('caching', () => {
 })
 
 describe('the page', () => {
-  it('names the first home picture, the one the home page draws first', async () => {
+  it('names the first home picture, the one the home page draws first, with its width', async () => {
     const first = (await service.app.inject({ method: 'POST', url: '/api/cms/article/getHomeImage', payload: { maxResultCount: 1, skipCount: 0 } })).json().data.items[0].path
     for (const url of ['/', '/index.html']) {
       const page = await get(url)
       expect(page.headers['content-type']).toMatch(/^text\/html/)
-      expect(page.body).toContain(`<meta name="orvanta:home-picture" content="${first}">`)
+      expect(page.body).toContain(`<meta name="orvanta:home-picture" content="${first}" data-width="800">`)
     }
   })
 })

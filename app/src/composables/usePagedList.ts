@@ -39,7 +39,8 @@ export interface PagedListOptions<T, P extends PageRequest> {
  * sets `error` (the service's `msg`, or "加载失败") for the view's retry state.
  *
  * A restart asks for its first page once: until that page has answered, a load-more (an emptied
- * list has its end in view at once) asks for nothing, and `totalCount` is the new generation's.
+ * list has its end in view at once) asks for nothing and leaves the bars to their safety timer,
+ * and `totalCount` is the new generation's.
  */
 export function usePagedList<T, P extends PageRequest>(options: PagedListOptions<T, P>) {
   const { operation, pageSize } = options
@@ -123,12 +124,11 @@ export function usePagedList<T, P extends PageRequest>(options: PagedListOptions
 
   /** Bound to `onPullUp`: the next page while there is one, otherwise the end-of-list line. */
   function handleLoadMore(done: ScrollViewDone) {
-    // Before the first page has answered there is no next page to ask for; a failed first page is
-    // asked for again by the retry below.
-    if (!loaded.value && missed.length === 0) {
-      done()
-      return
-    }
+    // Before the first page has answered there is no next page to ask for, and no end either; a
+    // failed first page is asked for again by the retry below. The bars are left open: an emptied
+    // list has its end in view at once, and closing them here would cut a pull-down's loading tip
+    // short of its safety timer.
+    if (!loaded.value && missed.length === 0) return
     const retry = missed.shift()
     if (retry !== undefined) {
       load(retry)

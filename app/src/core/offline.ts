@@ -1,6 +1,7 @@
 import { watch, type App } from 'vue'
 import { createOfflineAnswers } from '@/http/offline.ts'
 import type { PageEntry } from '@/platform/navigation/pageStack.ts'
+import { retryBrokenPictures } from '@/platform/pictures/pictureRetry.ts'
 import type { Platform } from '@/platform/platform.ts'
 import type { TransportPort } from '@/platform/transport/transport.ts'
 import type { AppStore } from '@/store/store.ts'
@@ -30,6 +31,6 @@ export function setUpOffline({ app, platform, store, topPage, baseUrl }: Offline
   })
   platform.lifecycle.onForeground(() => platform.serviceWorker.checkForUpdate())
   app.provide(OFFLINE_STATUS, status)
-  startRecovery({ status, lifecycle: platform.lifecycle, topPage, refreshLookups: () => refreshLookups(store, status) })
+  startRecovery({ status, lifecycle: platform.lifecycle, topPage, refreshLookups: () => refreshLookups(store, status), retryPictures: () => void retryBrokenPictures() })
   return offline.transport
 }

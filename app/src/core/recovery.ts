@@ -12,6 +12,8 @@ export interface RecoveryOptions {
   refreshLookups: () => void
   /** @default asks the page's frame */
   refreshPage?: (entry: PageEntry) => void
+  /** Pictures that could not come are asked for again. @default nothing */
+  retryPictures?: () => void
   /** @default Date.now */
   now?: () => number
 }
@@ -25,7 +27,8 @@ export const RECOVERY_GAP_MS = 10_000
 /**
  * Recovery when the connection returns: when the phone reports it back, or a read is answered
  * again after reads that were not, the lookups and the page on top ask again by themselves, so a
- * kept copy gives way to fresh data and the "离线" mark goes. A page that comes on top later
+ * kept copy gives way to fresh data and the "离线" mark goes, and pictures that could not come
+ * are asked for again. A page that comes on top later
  * showing a kept copy asks again as it is shown, once the service answers.
  */
 export function startRecovery(options: RecoveryOptions): () => void {
@@ -40,6 +43,7 @@ export function startRecovery(options: RecoveryOptions): () => void {
   function recover() {
     recoveredCut = status.cuts()
     recoveredAt = now()
+    options.retryPictures?.()
     options.refreshLookups()
     const top = topPage()
     if (top && status.isStale(top)) refresh(top)
@@ -48,6 +52,7 @@ export function startRecovery(options: RecoveryOptions): () => void {
   const removers = [
     options.lifecycle.onConnectionBack(() => {
       if (!status.reachable() || status.isStale(topPage())) recover()
+      else options.retryPictures?.()
     }),
     status.onRecovered(() => {
       if (status.cuts() !== recoveredCut && now() - recoveredAt >= RECOVERY_GAP_MS) recover()

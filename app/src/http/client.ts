@@ -34,6 +34,8 @@ export interface HttpClientOptions {
   getToken: () => string | null | undefined
   /** The login is missing or expired. */
   onLoginExpired: () => void
+  /** An answer gave the widths of the service's pictures it names. */
+  onPictureWidths?: (widths: Record<string, number>) => void
 }
 
 /** What the client yields for an expired login instead of the service's answer. */
@@ -78,6 +80,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       throw new HttpFailure(response.status)
     }
     const result = response.body as ApiResult<T>
+    if (isEnvelope(result) && result.pictureWidths) options.onPictureWidths?.(result.pictureWidths)
     if (isEnvelope(result) && result.code === 401) {
       options.onLoginExpired()
       return LOGIN_EXPIRED_RESULT

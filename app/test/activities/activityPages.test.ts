@@ -85,6 +85,26 @@ describe('the registration page', () => {
     expect(api.myActivitiesInfo).toHaveBeenCalledTimes(3)
   })
 
+  it('stops asking once the page is closed mid-wait, and an answer still under way plays nothing', async () => {
+    const page = await open(registration())
+    vi.useFakeTimers()
+    api.myActivitiesInfo.mockReset()
+    let answer: () => void = () => {}
+    api.myActivitiesInfo.mockImplementationOnce(() => new Promise(resolve => (answer = () => resolve(ok(registration({ state: 'FAA' }))))))
+    api.myActivitiesInfo.mockResolvedValue(ok(registration()))
+    await page.wrapper.findAll('button').find(button => button.text() === '开始验证二维码')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.myActivitiesInfo).toHaveBeenCalledTimes(1)
+
+    // The user goes back: the stack unloads the page, then unmounts it.
+    page.fire('unload')
+    page.wrapper.unmount()
+    answer()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(api.myActivitiesInfo).toHaveBeenCalledTimes(1)
+    expect(page.platform.sound.played).toEqual([])
+  })
+
   it('keeps the enciphered code per user and registration once it is known', async () => {
     const page = await open(registration())
     const data = cipher.encrypt(checkInPayload('7', '31'))
@@ -183,10 +203,10 @@ describe('the public activity page', () => {
     const page = await open({ ...OPEN, hit: 12, totalCount: 3, isAudit: true })
     expect(page.cells()).toEqual(['12浏览', '3报名', '报名中状态', '需审核审核'])
     expect(page.button().text()).toBe('立即报名')
-    expect(page.button().attributes('disabled')).toBeUndefined()
+    expect(page.button().attributes('aria-disabled')).toBeUndefined()
   })
 
-  it('after a registration the reload reads "已报名", disabled, and the state stays', async () => {
+  it('after a registration the reload reads "已报名", dimmed but still focusable, and the state stays', async () => {
     const page = await open(OPEN, { isOk: true, totalCount: 4 })
     await page.button().trigger('click')
     await flushPromises()
@@ -194,7 +214,11 @@ describe('the public activity page', () => {
     await flushPromises()
     expect(api.getActivities).toHaveBeenCalledTimes(2)
     expect(page.button().text()).toBe('已报名')
-    expect(page.button().attributes('disabled')).toBeDefined()
+    expect(page.button().attributes('aria-disabled')).toBe('true')
+    expect(page.button().attributes('disabled')).toBeUndefined()
+    // A tap on it opens nothing.
+    await page.button().trigger('click')
+    expect(page.wrapper.findComponent({ name: 'hotPopup' }).props('show')).toBe(false)
     expect(page.cells()[2]).toBe('报名中状态')
   })
 })

@@ -109,9 +109,13 @@ describe('the home overview', () => {
 describe('the notice bar', () => {
   const notices = [{ id: '11', title: '关于春节放假的通知' }, { id: '12', title: '园区道路施工公告' }, { id: '13', title: '停电检修通知' }]
 
-  it('says "暂无公告" once the service has answered none, and opens the notice list', async () => {
-    const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(async () => ok({ items: [], totalCount: 0 })) } })
-    expect(page.wrapper.get('.home-notice__bar').text()).toBe('')
+  it.each([
+    ['while the list loads', () => new Promise<never>(() => {})],
+    ['after a failed read', async () => Promise.reject(new Error('offline'))],
+    ['after an empty answer', async () => ok({ items: [], totalCount: 0 })],
+  ])('says "暂无公告" %s, and opens the notice list', async (_, getOtherList) => {
+    const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(getOtherList) } })
+    expect(page.wrapper.get('.home-notice__bar').text()).toBe('暂无公告')
     page.store.setEnterTyleType()
     await flushPromises()
     expect(page.wrapper.get('.home-notice__bar').text()).toBe('暂无公告')

@@ -147,15 +147,27 @@ describe('the channel page', () => {
     expect(page.wrapper.text()).toContain('暂无文章')
   })
 
-  it.each([
-    ['an id that is not a channel', 'nope', true],
-    ['before the channels ever arrive', '001', false],
-  ])('goes to the all-channels page for %s', async (_, id, channelsArrive) => {
-    const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id }, ops: channelOps })
-    if (channelsArrive) await page.store.setChannelList()
-    else vi.advanceTimersByTime(3000)
+  it('goes to the all-channels page for an id that is not a channel', async () => {
+    const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id: 'nope' }, ops: channelOps })
+    await page.store.setChannelList()
     await flushPromises()
     expect(page.platform.navigation.calls).toEqual([{ op: 'replace', url: '/pages/Channel/index' }])
+  })
+
+  it('waits for the channels on a slow network however long they take, saying it is loading', async () => {
+    let arrive: () => void = () => {}
+    const channelList = vi.fn(() => new Promise<ReturnType<typeof ok<Channel[]>>>(resolve => (arrive = () => resolve(ok(CHANNELS)))))
+    const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id: '001' }, ops: { channelList } })
+    void page.store.setChannelList()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(page.platform.navigation.calls).toEqual([])
+    expect(page.wrapper.text()).toContain('正在加载中...')
+    arrive()
+    await flushPromises()
+    expect(page.platform.navigation.calls).toEqual([])
+    expect(page.titles).toEqual(['园区动态'])
+    expect(newsTitles(page)).toHaveLength(10)
   })
 })
 
@@ -164,7 +176,6 @@ describe('the channel page without its channels', () => {
     const channelList = vi.fn(async () => ok(CHANNELS)).mockRejectedValueOnce({ code: 500, msg: '' })
     const page = mountPage(NewsChannelPage, { path: 'pages/Channel/newsChannel/newsChannel', query: { id: '002' }, ops: { channelList } })
     await page.store.setChannelList()
-    vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(page.platform.navigation.calls).toEqual([])
     expect(page.wrapper.text()).not.toContain('暂无文章')

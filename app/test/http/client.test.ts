@@ -8,10 +8,11 @@ const BASE = 'http://park.test/api'
 function setup(token: string | null = null) {
   const transport = createFakeTransport()
   const onLoginExpired = vi.fn()
+  const onPictureWidths = vi.fn()
   const state = { token }
-  const client = createHttpClient({ transport, baseUrl: BASE, getToken: () => state.token, onLoginExpired })
+  const client = createHttpClient({ transport, baseUrl: BASE, getToken: () => state.token, onLoginExpired, onPictureWidths })
   installHttpClient(client)
-  return { transport, onLoginExpired, client, state }
+  return { transport, onLoginExpired, onPictureWidths, client, state }
 }
 
 const answer = (transport: FakeTransport, status: number, body: unknown) => {
@@ -108,6 +109,12 @@ describe('handling the answer', () => {
   ])('passes %s through unchanged', async (_, body) => {
     answer(ctx.transport, 200, body)
     await expect(ctx.client({ method: 'GET', path: '/x' })).resolves.toBe(body)
+  })
+
+  it('hands on the widths of the pictures an answer names', async () => {
+    answer(ctx.transport, 200, { code: 0, msg: '', data: { path: '/media/a.jpg' }, pictureWidths: { '/media/a.jpg': 320 } })
+    await ctx.client({ method: 'GET', path: '/x' })
+    expect(ctx.onPictureWidths).toHaveBeenCalledWith({ '/media/a.jpg': 320 })
   })
 
   it('passes "no connection" as an empty success', async () => {

@@ -331,6 +331,66 @@ describe('a restart after scrolling', () => {
     expect(list.wrapper.text()).not.toContain('--我是有底线的--')
   })
 
+  it('keeps "正在加载中..." about 5 s after a pull-down however fast the answer comes, and no end line while the new list loads', async () => {
+    vi.useFakeTimers()
+    const list = mountList({ all: 40 })
+    list.service.find(0).release()
+    await flushPromises()
+    await list.layOut(0)
+    const area = list.wrapper.get('[data-testid="scroll-area"]').element
+    for (const [type, y] of [['pointerdown', 100], ['pointermove', 250], ['pointermove', 400], ['pointerup', 400]] as const)
+      area.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', button: 0, bubbles: true, clientX: 100 + y / 100, clientY: y }))
+    await flushPromises()
+    const topBar = () => list.wrapper.get('.k-scroll-view__bar--top')
+    expect(topBar().text()).toBe('正在加载中...')
+    // The emptied list has its end in view before its first page comes, which comes at once.
+    await list.layOut(0)
+    list.service.held.at(-1)!.release()
+    await flushPromises()
+    await list.layOut(0)
+    vi.advanceTimersByTime(4500)
+    await flushPromises()
+    expect(topBar().isVisible()).toBe(true)
+    expect(topBar().text()).toBe('正在加载中...')
+    expect(list.wrapper.text()).not.toContain('--我是有底线的--')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    expect(topBar().isVisible()).toBe(false)
+    expect(list.requests()).toEqual(['all:0', 'all:0'])
+  })
+
+  it('starts a new tab\'s list at its top with one request, though the browser kept the old position', async () => {
+    const list = mountList({ all: 40, six: 16 })
+    list.service.find(0).release()
+    await flushPromises()
+    await list.layOut(400)
+    list.service.find(10).release()
+    await flushPromises()
+    await list.layOut(1900)
+    list.service.find(20).release()
+    await flushPromises()
+    const area = list.wrapper.get('[data-testid="scroll-area"]').element
+    list.paged().setFilter({ tab: 'six' })
+    await flushPromises()
+    list.service.held.at(-1)!.release()
+    await flushPromises()
+    // Laid out where the area stands now: the home page's list, hidden while empty, is not clamped.
+    await list.layOut(area.scrollTop)
+    expect(area.scrollTop).toBe(0)
+    expect(list.requests().slice(3)).toEqual(['six:0'])
+  })
+
+  it('reports no end to a load-more while the restarted list still loads', async () => {
+    const service = heldService(() => rowsOf(25))
+    const news = usePagedList({ operation: service.operation, pageSize: 10 })
+    expect(loadMore(news)).toEqual([])
+    service.find(0).release()
+    await flushPromises()
+    news.handlePullDown()
+    expect(loadMore(news)).toEqual([])
+    expect(service.operation).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     { restart: 'a type tab', run: (paged: Paged) => paged.setFilter({ tab: 'six' }), tab: 'six', rows: 6 },
     { restart: 'a pull-down', run: (paged: Paged) => paged.handlePullDown(), tab: 'all', rows: 10 },

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { forgetPictureWidths, rememberPictureWidths } from '@/platform/pictures/pictureWidths.ts'
 import RichText from '@/platform/richText/RichText.vue'
 import { sanitizeHtml, sanitizeRichText } from '@/platform/richText/sanitize.ts'
 
@@ -72,13 +73,36 @@ describe('sanitizeRichText', () => {
     }
   })
 
-  it('asks the service for its pictures in the width shown, and leaves other pictures and a srcset of the body\'s own', () => {
-    const html = '<img src="/media/events/gala.jpg"><img src="https://elsewhere.example/a.jpg"><img src="/uploads/0123456789abcdef0123456789abcdef.png" srcset="/x.png 2x">'
-    const [service, elsewhere, own] = new DOMParser().parseFromString(sanitizeRichText(html), 'text/html').images
-    expect(service!.getAttribute('srcset')).toMatch(/^\/media\/events\/gala\.jpg\?w=160 160w, .*\?w=1280 1280w$/)
-    expect(service!.getAttribute('sizes')).toBe('100vw')
+  describe('a picture of the service', () => {
+    afterEach(() => forgetPictureWidths())
+    const picture = (html: string) => new DOMParser().parseFromString(sanitizeRichText(html), 'text/html').images[0]!
+
+    it.each([
+      // A 320 px picture is drawn 320 px wide where the screen allows, never narrower.
+      ['320 px wide', '<img src="/media/events/gala.jpg">', 320, '?w=160 160w, /media/events/gala.jpg?w=320 320w', '(max-width: 320px) 100vw, 320px'],
+      ['640 px wide', '<img src="/media/events/gala.jpg">', 640, '?w=160 160w, /media/events/gala.jpg?w=320 320w, /media/events/gala.jpg?w=480 480w, /media/events/gala.jpg?w=640 640w', '(max-width: 640px) 100vw, 640px'],
+      ['given a smaller width by the article', '<img src="/media/events/gala.jpg" width="200">', 640, '?w=160 160w, /media/events/gala.jpg?w=320 320w, /media/events/gala.jpg?w=480 480w, /media/events/gala.jpg?w=640 640w', '(max-width: 200px) 100vw, 200px'],
+    ])('%s: named only in the widths it has, and shown no wider than itself', (_, html, width, srcset, sizes) => {
+      rememberPictureWidths({ '/media/events/gala.jpg': width })
+      const img = picture(html)
+      expect(img.getAttribute('srcset')).toBe(`/media/events/gala.jpg${srcset}`)
+      expect(img.getAttribute('sizes')).toBe(sizes)
+    })
+
+    it('whose width no answer gave is drawn as it is', () => {
+      const img = picture('<img src="/media/events/gala.jpg">')
+      expect(img.hasAttribute('srcset')).toBe(false)
+      expect(img.hasAttribute('sizes')).toBe(false)
+    })
+  })
+
+  it('leaves other pictures and a srcset of the body\'s own', () => {
+    rememberPictureWidths({ '/uploads/0123456789abcdef0123456789abcdef.png': 640 })
+    const html = '<img src="https://elsewhere.example/a.jpg"><img src="/uploads/0123456789abcdef0123456789abcdef.png" srcset="/x.png 2x">'
+    const [elsewhere, own] = new DOMParser().parseFromString(sanitizeRichText(html), 'text/html').images
     expect(elsewhere!.hasAttribute('srcset')).toBe(false)
     expect(own!.getAttribute('srcset')).toBe('/x.png 2x')
+    forgetPictureWidths()
   })
 })
 

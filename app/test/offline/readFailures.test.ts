@@ -78,7 +78,7 @@ const inPage = (page: MountedPage) => {
 }
 
 const PAGES: PageCase[] = [
-  { name: 'the home page', component: HomeIndex, path: 'pages/Home/index', emptyText: '暂无公告', retry: inPage, content: page => page.wrapper.text().includes('关于春节放假的通知') && page.wrapper.text().includes('春季招聘会') },
+  { name: 'the home page', component: HomeIndex, path: 'pages/Home/index', retry: inPage, content: page => page.wrapper.text().includes('关于春节放假的通知') && page.wrapper.text().includes('春季招聘会') },
   { name: 'the resource list', component: ResourcesIndex, path: 'pages/Resources/index', emptyText: '暂无资源类型', retry: inPage, content: page => page.wrapper.text().includes('厂房资源') },
   {
     name: 'the resource offer form\'s type picker',

@@ -17,7 +17,9 @@ function setup() {
   const lifecycle = createFakeLifecycle()
   const log: string[] = []
   const clock = { now: 0 }
+  const pictures = { retried: 0 }
   startRecovery({
+    retryPictures: () => void pictures.retried++,
     now: () => clock.now,
     status,
     lifecycle,
@@ -28,7 +30,7 @@ function setup() {
   /** A read of the page on top, answered so. */
   const pageRead = (answer: AnswerSource) => status.track()!(answer)
   const appRead = (answer: AnswerSource) => status.asApp(() => status.track()!(answer))
-  return { top, status, lifecycle, log, pageRead, appRead, clock }
+  return { top, status, lifecycle, log, pageRead, appRead, clock, pictures }
 }
 
 describe('recovery when the connection returns', () => {
@@ -68,11 +70,23 @@ describe('recovery when the connection returns', () => {
     expect(s.log).toEqual(['lookups', 'page 1', 'lookups', 'page 1'])
   })
 
-  it('leaves a page with fresh content alone', () => {
+  it('leaves a page with fresh content alone, but for its pictures that could not come', () => {
     const s = setup()
     s.pageRead(network)
     s.lifecycle.connectionBack()
     expect(s.log).toEqual([])
+    expect(s.pictures.retried).toBe(1)
+  })
+
+  it.each([
+    ['the phone reports the connection back', (s: ReturnType<typeof setup>) => s.lifecycle.connectionBack()],
+    ['a read is answered again', (s: ReturnType<typeof setup>) => s.appRead(network)],
+  ])('%s: the pictures that could not come are asked for again', (_, comeBack) => {
+    const s = setup()
+    s.appRead(none)
+    s.pageRead(kept)
+    comeBack(s)
+    expect(s.pictures.retried).toBe(1)
   })
 
   it('has a page that comes on top with a kept copy ask again as it is shown, once the service answers', async () => {

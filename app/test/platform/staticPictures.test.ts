@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import SizedImage from '@/platform/pictures/SizedImage.vue'
+import { forgetPictureWidths, rememberPictureWidths } from '@/platform/pictures/pictureWidths.ts'
 import { overlaySizes, pictureSources } from '@/platform/pictures/staticPictures.ts'
 
 const TABLE = {
@@ -24,15 +25,32 @@ describe('the sized copies of a picture under /static', () => {
     expect(overlaySizes(address, TABLE)?.map(size => size.width)).toEqual(widths)
   })
 
-  it.each([
-    ['demo media', '/media/events/lake.jpg'],
-    ['an upload', '/uploads/0123456789abcdef0123456789abcdef.png'],
-    ['an upload on the service\'s host (a phone shell)', 'https://park.example/uploads/0123456789abcdef0123456789abcdef.webp'],
-  ])('asks the service for its copies of %s, the picture itself the fallback', (_, address) => {
-    const sources = pictureSources(address, TABLE)
-    expect(sources.src).toBe(address)
-    expect(sources.webpSrcset).toBe(`${address}?w=160 160w, ${address}?w=320 320w, ${address}?w=480 480w, ${address}?w=640 640w, ${address}?w=960 960w, ${address}?w=1280 1280w`)
-    expect(sources.srcset).toBeUndefined()
+  describe('a picture of the service', () => {
+    afterEach(() => forgetPictureWidths())
+    const sized = (address: string, widths: number[]) => widths.map(w => `${address}?w=${w} ${w}w`).join(', ')
+
+    it.each([
+      ['demo media 800 px wide', '/media/events/lake.jpg', 800, [160, 320, 480, 640, 800]],
+      ['an upload 320 px wide: no width it has not', '/uploads/0123456789abcdef0123456789abcdef.png', 320, [160, 320]],
+      ['a picture smaller than every copy', '/uploads/0123456789abcdef0123456789abcdef.jpg', 90, [90]],
+      ['a picture past every copy', '/media/wide.jpg', 2400, [160, 320, 480, 640, 960, 1280, 2400]],
+    ])('%s: its copies up to its own width, the picture itself the fallback', (_, address, width, widths) => {
+      rememberPictureWidths({ [address]: width })
+      const sources = pictureSources(address, TABLE)
+      expect(sources.src).toBe(address)
+      expect(sources.webpSrcset).toBe(sized(address, widths))
+      expect(sources.srcset).toBeUndefined()
+    })
+
+    it('knows a picture on the service\'s host (a phone shell) by its path', () => {
+      rememberPictureWidths({ '/uploads/0123456789abcdef0123456789abcdef.webp': 640 })
+      const address = 'https://park.example/uploads/0123456789abcdef0123456789abcdef.webp'
+      expect(pictureSources(address, TABLE).webpSrcset).toBe(sized(address, [160, 320, 480, 640]))
+    })
+
+    it('draws one whose width no answer gave as it is, at its true size', () => {
+      expect(pictureSources('/media/events/lake.jpg', TABLE)).toEqual({ src: '/media/events/lake.jpg' })
+    })
   })
 
   it('draws any other address as it is', () => {
@@ -68,12 +86,14 @@ describe('SizedImage', () => {
   })
 
   it('asks for the service\'s copy of its picture at the width shown, and for the picture itself once that fails', async () => {
+    rememberPictureWidths({ '/media/lake.jpg': 400 })
     const wrapper = mount(SizedImage, { props: { src: '/media/lake.jpg', sizes: '120px' } })
     const img = wrapper.get('img')
     expect(img.attributes()).toMatchObject({ src: '/media/lake.jpg', sizes: '120px' })
-    expect(img.attributes('srcset')).toContain('/media/lake.jpg?w=320 320w')
+    expect(img.attributes('srcset')).toBe('/media/lake.jpg?w=160 160w, /media/lake.jpg?w=320 320w, /media/lake.jpg?w=400 400w')
     await img.trigger('error')
     expect(img.attributes('srcset')).toBeUndefined()
     expect(img.attributes('sizes')).toBeUndefined()
+    forgetPictureWidths()
   })
 })

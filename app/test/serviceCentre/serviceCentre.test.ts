@@ -32,11 +32,29 @@ describe('the service centre page', () => {
     expect(page.wrapper.findAll('.menu-row').map(row => row.text())).toEqual(['在线留言', '常见问题'])
     page.store.setEnterTyleType()
     await flushPromises()
+    expect(page.wrapper.find('[role="status"]').exists()).toBe(false)
     expect(page.wrapper.findAll('.menu-row').map(row => [row.find('.menu-row__title').text(), row.find('.menu-row__label').exists() ? row.find('.menu-row__label').text() : ''])).toEqual([
       ['招商服务热线', '0551-65830001'], ['物业值班', '0551 6583 0110'], ['在线留言', ''], ['常见问题', ''],
     ])
     await page.wrapper.findAll('.menu-row')[1].trigger('click')
     expect(page.platform.phone.dialled).toEqual(['055165830110'])
+  })
+
+  it('shows its busy sign while the phone list loads, then the rows', async () => {
+    const held: (() => void)[] = []
+    const page = openPage(ServiceIndex, {
+      path: 'pages/Service/index',
+      ops: { getListByType: vi.fn(type => new Promise<ApiResult<SystemCode[]>>((resolve) => {
+        held.push(() => resolve({ code: 0, msg: '', data: type === 'SystemConfig' ? [phone('1', '招商服务热线', '0551-65830001')] : [] }))
+      })) },
+    })
+    page.store.setEnterTyleType()
+    await flushPromises()
+    expect(page.wrapper.get('[role="status"]').text()).toBe('正在加载中...')
+    held.forEach(release => release())
+    await flushPromises()
+    expect(page.wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(page.wrapper.find('.menu-row__title').text()).toBe('招商服务热线')
   })
 
   it.each([

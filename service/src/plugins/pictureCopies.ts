@@ -3,11 +3,17 @@ import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSyn
 import { extname, join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import sharp from 'sharp'
-import { PICTURE_WIDTHS } from '@orvanta/contract'
+import { PICTURE_WIDTHS, type ApiResult, type PictureWidths } from '@orvanta/contract'
 import { UPLOADS_PREFIX, type UploadStore } from '../storage/uploads.ts'
 
 /** `/media/<path>?w=640` or `/uploads/<name>?w=640`: the picture's copy that wide. */
 const COPY_ADDRESS = /^\/(media|uploads)\/([^?#]+\.(?:jpe?g|png|webp))\?(?:[^#]*&)?w=(\d+)(?:&|#|$)/i
+/** A picture's address inside an answer (a record's field, or an `<img>` of its HTML). */
+const NAMED_PICTURE = /\/(media|uploads)\/([^"'?#\s<>()\\]+\.(?:jpe?g|png|webp))(?=["'?#\s<>()\\]|$)/gi
+/** Pictures an answer gives the widths of, at most: a page of records names far fewer. */
+const NAMED_AT_MOST = 200
+/** Widths remembered, at most; past it they are read again. */
+const WIDTHS_KEPT = 5000
 /** Copies made at once; the others wait, so a burst of new sizes cannot take every core. */
 const AT_ONCE = 2
 const MEDIA_CACHING = 'public, max-age=0'
@@ -34,23 +40,43 @@ export interface PictureCopyOptions {
  * Sized copies of the service's pictures (the demo media and the uploads), made with sharp when
  * first asked for and kept: the app names them in a `srcset`, so a phone fetches a picture at the
  * size it shows it. WebP for a browser that takes it, the picture's own format otherwise (`Vary:
- * Accept`). Only the widths of `PICTURE_WIDTHS` are made; an address with another width, or
- * without one, is the picture itself. A copy is never larger than the picture.
+ * Accept`). Only the widths of `PICTURE_WIDTHS` and the picture's own are made; an address with
+ * another width, or without one, is the picture itself. A copy is never larger than the picture.
+ *
+ * Every answer under /api that names pictures of the service gives their widths beside its data
+ * (`pictureWidths`), so that the app names only the widths a picture has: the browser takes a
+ * `srcset` width for the truth, and a copy "1280w" that is the 320 px picture is drawn a quarter
+ * of its size.
  */
-export function installPictureCopies(app: FastifyInstance, options: PictureCopyOptions): void {
+export function installPictureCopies(app: FastifyInstance, options: PictureCopyOptions): { widthOf: (address: string) => Promise<number | undefined> } {
   const store = copyStore(options.dataDir)
   const making = new Map<string, Promise<Buffer>>()
   const queue = createQueue(AT_ONCE)
+  const widthOfVersion = pictureWidths()
+  const widthOf = (original: Original) => widthOfVersion(original.version, original.bytes)
+  /** By address: an upload's name is its version, so a known one is not read from disk again. */
+  const widthAt = (kind: string, path: string | undefined): Promise<number | undefined> => {
+    if (path === undefined) return Promise.resolve(undefined)
+    if (kind === 'uploads') {
+      if (path.includes('/')) return Promise.resolve(undefined)
+      return widthOfVersion(`${UPLOADS_PREFIX}${path}`, () => options.uploads.read(path)?.bytes)
+    }
+    const original = findOriginal(kind, path, options)
+    return original ? widthOf(original) : Promise.resolve(undefined)
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return
     const match = COPY_ADDRESS.exec(request.url)
     if (!match) return
-    const width = Number(match[3])
-    if (!(PICTURE_WIDTHS as readonly number[]).includes(width)) return
     const original = findOriginal(match[1]!.toLowerCase(), decodeAddress(match[2]!), options)
     // Not ours to answer: the picture's own route says it is not there.
     if (!original) return
+    const own = await widthOf(original)
+    const asked = Number(match[3])
+    if (!(PICTURE_WIDTHS as readonly number[]).includes(asked) && asked !== own) return
+    // Past the picture's own width the copy is the picture's own size: one copy for all of them.
+    const width = own === undefined ? asked : Math.min(asked, own)
     const format = formatFor(request, match[2]!)
     const key = createHash('sha256').update(`${original.version}\n${width}\n${format}`).digest('base64url').slice(0, 32)
     const etag = `"${key}"`
@@ -75,6 +101,67 @@ export function installPictureCopies(app: FastifyInstance, options: PictureCopyO
     }
     return reply.headers(headers).type(CONTENT_TYPES[format]).send(bytes)
   })
+
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (!request.url.startsWith('/api/') || !isEnvelope(payload)) return payload
+    const named = namedPictures(payload.data)
+    if (!named.length) return payload
+    const widths: PictureWidths = {}
+    await Promise.all(named.map(async ([address, kind, path]) => {
+      const width = await widthAt(kind, decodeAddress(path))
+      if (width) widths[address] = width
+    }))
+    return Object.keys(widths).length ? { ...payload, pictureWidths: widths } : payload
+  })
+
+  return {
+    /** The width of a picture of the service by its address (`/media/a.jpg`). */
+    async widthOf(address: string) {
+      const match = /^\/(media|uploads)\/(.+)$/i.exec(address)
+      return match ? widthAt(match[1]!.toLowerCase(), decodeAddress(match[2]!)) : undefined
+    },
+  }
+}
+
+const isEnvelope = (payload: unknown): payload is ApiResult =>
+  typeof payload === 'object' && payload !== null && 'code' in payload && 'data' in payload
+
+/** The service's pictures named anywhere in an answer's data: address, kind, path inside it. */
+function namedPictures(data: unknown): [address: string, kind: string, path: string][] {
+  const found = new Map<string, [string, string, string]>()
+  const visit = (value: unknown): void => {
+    if (found.size >= NAMED_AT_MOST) return
+    if (typeof value === 'string') {
+      if (!value.includes('/media/') && !value.includes('/uploads/')) return
+      for (const match of value.matchAll(NAMED_PICTURE)) {
+        if (found.size >= NAMED_AT_MOST) return
+        found.set(match[0], [match[0], match[1]!.toLowerCase(), match[2]!])
+      }
+    }
+    else if (Array.isArray(value)) value.forEach(visit)
+    else if (typeof value === 'object' && value !== null) Object.values(value).forEach(visit)
+  }
+  visit(data)
+  return [...found.values()]
+}
+
+/**
+ * A picture's width as its copies are made (turned as the camera held it), read once per version
+ * of the picture; its bytes are read only then. No bytes (the picture is not there): no width.
+ */
+function pictureWidths() {
+  const known = new Map<string, Promise<number | undefined>>()
+  return async (version: string, bytes: () => Buffer | undefined): Promise<number | undefined> => {
+    let width = known.get(version)
+    if (!width) {
+      const picture = bytes()
+      if (!picture) return undefined
+      if (known.size >= WIDTHS_KEPT) known.clear()
+      width = sharp(picture).metadata().then(meta => meta.autoOrient?.width ?? meta.width, () => undefined)
+      known.set(version, width)
+    }
+    return width
+  }
 }
 
 function decodeAddress(path: string): string | undefined {

@@ -1,7 +1,8 @@
 import { STATIC_PICTURES } from 'virtual:static-pictures'
-import { PICTURE_WIDTHS, SERVICE_PICTURE } from '@orvanta/contract'
+import { SERVICE_PICTURE, servicePictureWidths } from '@orvanta/contract'
 import type { OverlaySize } from '@/platform/map/map.ts'
 import { copyPath, copyWidths, fallbackExtension } from './pictureCopies.ts'
+import { pictureWidthOf } from './pictureWidths.ts'
 
 type PictureTable = Record<string, readonly [width: number, hash: string]>
 interface Copy { width: number, webp: string, fallback: string }
@@ -25,12 +26,14 @@ export interface PictureSources {
 }
 
 /**
- * A picture of the service in the widths the service makes of it (`?w=`): WebP where the browser
- * takes it, the picture's own format otherwise, so the `srcset` is one for both. The picture as
- * it is stays the fallback.
+ * A picture of the service in the widths the service makes of it (`?w=`), up to its own width as
+ * the service's answers gave it: WebP where the browser takes it, the picture's own format
+ * otherwise, so the `srcset` is one for both. A picture whose width is not known has none, and is
+ * drawn as it is, at its true size.
  */
-export function servicePictureSrcset(address: string): string | undefined {
-  return SERVICE_PICTURE.test(address) ? PICTURE_WIDTHS.map(width => `${address}?w=${width} ${width}w`).join(', ') : undefined
+export function servicePictureSrcset(address: string, width = pictureWidthOf(address)): string | undefined {
+  if (!SERVICE_PICTURE.test(address) || !width) return undefined
+  return servicePictureWidths(width).map(w => `${address}?w=${w} ${w}w`).join(', ')
 }
 
 /**

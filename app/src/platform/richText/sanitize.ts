@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { RICH_TEXT_FORBID_TAGS as FORBID_TAGS, richTextStyleHook } from '@orvanta/contract'
+import { pictureWidthOf } from '@/platform/pictures/pictureWidths.ts'
 import { servicePictureSrcset } from '@/platform/pictures/staticPictures.ts'
 
 let plain: ReturnType<typeof DOMPurify> | undefined
@@ -33,11 +34,18 @@ function picturePurifier() {
       node.setAttribute('loading', firstPicture ? 'eager' : 'lazy')
       if (firstPicture) node.setAttribute('fetchpriority', 'high')
       node.setAttribute('decoding', 'async')
-      // A picture of the service comes in the width the view shows it at (its copies by width).
-      const sized = node.hasAttribute('srcset') ? undefined : servicePictureSrcset(node.getAttribute('src') ?? '')
-      if (sized) {
-        node.setAttribute('sizes', '100vw')
-        node.setAttribute('srcset', sized)
+      // A picture of the service comes in the width the view shows it at (its copies by width, up
+      // to its own): no wider than the screen, nor than itself or the width the article gives it.
+      if (!node.hasAttribute('srcset')) {
+        const src = node.getAttribute('src') ?? ''
+        const own = pictureWidthOf(src)
+        const sized = servicePictureSrcset(src, own)
+        if (sized && own) {
+          const given = Number.parseInt(node.getAttribute('width') ?? '', 10)
+          const shown = given > 0 ? Math.min(given, own) : own
+          node.setAttribute('sizes', `(max-width: ${shown}px) 100vw, ${shown}px`)
+          node.setAttribute('srcset', sized)
+        }
       }
       firstPicture = false
     })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { ServiceWorkerPort } from './serviceWorker.ts'
 import { shownPictures } from './shownPictures.ts'
+import { startWarmingPictures } from './warmPictures.ts'
 
 /** The worker the build writes next to index.html. */
 export const SERVICE_WORKER_URL = '/sw.js'
@@ -17,7 +18,11 @@ export function createWebServiceWorker(enabled: boolean, warn: (...args: unknown
   if (!enabled || !('serviceWorker' in navigator)) {
     return { updateReady, applyUpdate: () => window.location.reload(), checkForUpdate: () => {} }
   }
+  // A worker in control keeps every picture the browser fetches: the page's lazy ones are
+  // fetched too, so that they show offline.
+  let warming: ReturnType<typeof startWarmingPictures> | undefined
   const worker = settled.then(() => import('workbox-window')).then(({ Workbox }) => {
+    if (navigator.serviceWorker.controller) warming ??= startWarmingPictures()
     const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' })
     workbox.addEventListener('waiting', () => {
       updateReady.value = true
@@ -26,6 +31,7 @@ export function createWebServiceWorker(enabled: boolean, warn: (...args: unknown
     // came before the worker: its routes keep them now, so they show offline too.
     workbox.addEventListener('controlling', (event) => {
       if (event.isUpdate) return
+      warming ??= startWarmingPictures()
       const addresses = [
         ...performance.getEntriesByType('resource').map(entry => entry.name),
         ...Array.from(document.images, image => image.currentSrc),
