@@ -2,6 +2,7 @@ import { computed, shallowRef } from 'vue'
 import type { ConsoleChannel } from '@orvanta/contract'
 import { getChannels } from '@/api/channels.ts'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
+import { onServiceBack } from '@/http/serviceBack.ts'
 
 export interface ChannelOption {
   value: string
@@ -29,7 +30,7 @@ export function channelGroups(channels: ConsoleChannel[], { withHidden = false }
   return groups
 }
 
-/** The channels, loaded when asked; a page shows `failure` when they could not be read. */
+/** The channels, loaded when asked; a page shows `failure` when they could not be read, until the service answers again. */
 export function useChannels() {
   const channels = shallowRef<ConsoleChannel[]>([])
   const failure = shallowRef<string | null>(null)
@@ -48,6 +49,10 @@ export function useChannels() {
       loading.value = false
     }
   }
+
+  onServiceBack(() => {
+    if (failure.value) void load()
+  })
 
   const groups = computed(() => channelGroups(channels.value))
   const nameOf = (id: string) => channels.value.find(channel => channel.id === id)?.name ?? id

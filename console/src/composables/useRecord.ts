@@ -1,8 +1,17 @@
 import { ref, shallowRef } from 'vue'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
+import { onServiceBack } from '@/http/serviceBack.ts'
 
-/** One record read for a page: its loading and failure states, and a retry. */
-export function useRecord<T>(read: () => Promise<T>) {
+export interface RecordOptions {
+  /** What the page runs to read again (its own load that also fills a form); the read by default. */
+  retry?: () => unknown
+}
+
+/**
+ * One record read for a page: its loading and failure states, and a retry. A failed read is made
+ * again by itself once the service answers again.
+ */
+export function useRecord<T>(read: () => Promise<T>, options: RecordOptions = {}) {
   const record = shallowRef<T | null>(null)
   const loading = ref(false)
   const failure = ref<string | null>(null)
@@ -21,6 +30,10 @@ export function useRecord<T>(read: () => Promise<T>) {
     }
     return record.value
   }
+
+  onServiceBack(() => {
+    if (failure.value) void (options.retry ?? load)()
+  })
 
   return { record, loading, failure, load }
 }

@@ -18,6 +18,8 @@ export interface ClientOptions {
   onExpired: () => void
   fetch?: typeof fetch
   timeoutMs?: number
+  /** Told of every request the service did not answer, or answered with a 5xx, and of every other answer. */
+  watch?: { failed: () => void, answered: () => void }
 }
 
 export type Query = Record<string, string | number | boolean | undefined | null>
@@ -37,6 +39,21 @@ export function createClient(options: ClientOptions) {
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
   const timeoutMs = options.timeoutMs ?? 20_000
 
+  /** Sends, and tells the watch whether the service answered. */
+  async function sendWatched(url: string, init: RequestInit): Promise<Response> {
+    let response: Response
+    try {
+      response = await send(url, init)
+    }
+    catch {
+      options.watch?.failed()
+      throw new RequestError(TRANSPORT_FAILURE, -1)
+    }
+    if (response.status >= 500) options.watch?.failed()
+    else options.watch?.answered()
+    return response
+  }
+
   async function request<T>(method: string, path: string, { query, body }: { query?: Query, body?: unknown } = {}): Promise<T> {
     const headers: Record<string, string> = {}
     const token = options.token()
@@ -47,13 +64,7 @@ export function createClient(options: ClientOptions) {
       headers['content-type'] = 'application/json'
       payload = JSON.stringify(body)
     }
-    let response: Response
-    try {
-      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { method, headers, body: payload, signal: AbortSignal.timeout(timeoutMs) })
-    }
-    catch {
-      throw new RequestError(TRANSPORT_FAILURE, -1)
-    }
+    const response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { method, headers, body: payload, signal: AbortSignal.timeout(timeoutMs) })
     let result: ApiResult<T> | undefined
     try {
       result = await response.json() as ApiResult<T>
@@ -75,13 +86,7 @@ export function createClient(options: ClientOptions) {
     const headers: Record<string, string> = {}
     const token = options.token()
     if (token) headers.authorization = `Bearer ${token}`
-    let response: Response
-    try {
-      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
-    }
-    catch {
-      throw new RequestError(TRANSPORT_FAILURE, -1)
-    }
+    const response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
     if (response.status === 401) {
       options.onExpired()
       throw new RequestError('登录已过期，请重新登录', 401)
