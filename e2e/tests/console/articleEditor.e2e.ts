@@ -5,8 +5,9 @@ import { choose, consoleLoginByStorage, makeStaff } from '../../support/console.
 const PICTURE = fileURLToPath(new URL('../../../service/demo-media/expo.jpg', import.meta.url))
 
 test.describe('the article editor', () => {
+  let token = ''
   test.beforeEach(async ({ page }) => {
-    await consoleLoginByStorage(page, await makeStaff(page, 'ed', ['editor']))
+    token = await consoleLoginByStorage(page, await makeStaff(page, 'ed', ['editor']))
   })
 
   test('a new article published at once shows as published, with 撤回, and the focus on its state', async ({ page }) => {
@@ -42,5 +43,34 @@ test.describe('the article editor', () => {
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/console/favicon.svg')
     expect((await page.request.get('/console/favicon.svg')).headers()['content-type']).toContain('image/svg+xml')
     expect(logged).toEqual([])
+  })
+
+  test('a published party article opens after another editor without the link finder\'s warnings', async ({ page }) => {
+    const headers = { authorization: `Bearer ${token}` }
+    const created = await (await page.request.post('/console-api/articles', {
+      headers,
+      data: {
+        channelId: 'placet', pId: '1', imagePath: '/media/events/meeting-party.jpg', title: `支部活动 ${Date.now().toString(36)}`,
+        context: '<p>近日，支部开展主题党日活动，详见<a href="https://park.example/a">园区网站</a>。</p><p>大家表示，将以更饱满的热情投入到园区建设中。</p>',
+      },
+    })).json()
+    expect(created.code, JSON.stringify(created)).toBe(0)
+    expect((await (await page.request.post(`/console-api/articles/${created.data.id}/publish`, { headers, data: {} })).json()).code).toBe(0)
+    const warnings: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
+    // An editor opened before, then the article's.
+    await page.goto('/console/articles/new')
+    await expect(page.getByRole('textbox', { name: '正文' })).toBeVisible()
+    await page.getByRole('button', { name: '返回列表' }).click()
+    await page.getByRole('link', { name: created.data.title }).click()
+    const body = page.getByRole('textbox', { name: '正文' })
+    await expect(body.getByRole('link', { name: '园区网站' })).toBeVisible()
+    // Typing in it: the editor has started by then.
+    await body.click()
+    await page.keyboard.type('另见园区公告')
+    await expect(body).toContainText('另见园区公告')
+    expect(warnings).toEqual([])
   })
 })
