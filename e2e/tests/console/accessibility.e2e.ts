@@ -64,7 +64,7 @@ test.describe('the console\'s popups, result pages and landmarks', () => {
   test('everything on a page stands in a landmark: the brand link and the user\'s name too', async ({ page }) => {
     await page.goto('/console/articles')
     await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
-    await expect(page.getByRole('navigation', { name: '功能菜单' }).getByRole('link', { name: '园区管理后台' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: '后台首页' }).getByRole('link', { name: '园区管理后台' })).toBeVisible()
     await expect(page.getByRole('banner').getByRole('button', { name: '退出登录' })).toBeVisible()
     expect((await scanPage(page)).rules).not.toHaveProperty('moderate region')
   })
