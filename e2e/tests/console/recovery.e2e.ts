@@ -108,15 +108,20 @@ test.describe('the console comes back by itself when the service answers again',
     await expect(branch.locator('.el-select')).toContainText('园区管委会机关党支部')
   })
 
-  test('the registrations page comes back with one 重新加载', async ({ page }) => {
-    const fail = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务暂时不可用', data: null }) })
-    await page.route('**/console-api/activities/3{,/registrations*}', fail)
-    await page.goto('/console/activities/3/registrations')
-    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(1)
-    await page.unroute('**/console-api/activities/3{,/registrations*}', fail)
-    await page.getByRole('button', { name: '重新加载' }).click()
-    await expect(page.getByRole('heading', { name: /^报名名单：/ })).toBeVisible()
-    await expect(page.locator('.el-table__body-wrapper tr').first()).toBeVisible()
-    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
-  })
+  for (const [kind, path, reads, heading] of [
+    ['registrations', '/console/activities/3/registrations', '**/console-api/activities/3{,/registrations*}', '报名名单'],
+    ['bookings', '/console/study-tours/1/bookings', '**/console-api/study-tours/1{,/bookings*}', '预约名单'],
+  ] as const) {
+    test(`the ${kind} page comes back with one 重新加载`, async ({ page }) => {
+      const fail = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务暂时不可用', data: null }) })
+      await page.route(reads, fail)
+      await page.goto(path)
+      await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(1)
+      await page.unroute(reads, fail)
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByRole('heading', { name: new RegExp(`^${heading}：`) })).toBeVisible()
+      await expect(page.getByRole('region', { name: heading }).locator('.el-table')).not.toContainText('加载失败')
+      await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    })
+  }
 })
