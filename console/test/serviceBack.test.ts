@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServiceWatch } from '@/http/serviceBack.ts'
-import { createClient } from '@/http/client.ts'
+import { createServiceWatch, useRetryWhenBack } from '@/http/serviceBack.ts'
+import { createClient, RequestError } from '@/http/client.ts'
 
 const envelope = (status: number) => new Response(JSON.stringify({ code: status === 200 ? 0 : status, msg: '', data: {} }), { status, headers: { 'content-type': 'application/json' } })
 
@@ -46,6 +46,32 @@ describe('the watch on the service', () => {
     expect(probe).not.toHaveBeenCalled()
   })
 
+  it('reads again a read whose failure comes in after another answer said the service was back', async () => {
+    const watch = createServiceWatch({ probe: async () => true, everyMs: 3000 })
+    const retry = vi.fn()
+    const failedRead = useRetryWhenBack(retry, watch)
+    // The read's 500 marks the service down; another request's answer, sent before, arrives first.
+    watch.failed()
+    watch.answered()
+    failedRead(new RequestError('服务暂时不可用', 500, true))
+    expect(retry).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(retry).toHaveBeenCalledTimes(1)
+    watch.failed()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(retry).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a refused read alone', async () => {
+    const probe = vi.fn(async () => true)
+    const watch = createServiceWatch({ probe })
+    const retry = vi.fn()
+    useRetryWhenBack(retry, watch)(new RequestError('文章不存在', 404))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(probe).not.toHaveBeenCalled()
+    expect(retry).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no answer', new TypeError('offline'), 'failed'],
     ['a 500', envelope(500), 'failed'],
@@ -62,9 +88,10 @@ describe('the watch on the service', () => {
         return response.clone()
       },
     })
-    await client.get('/x').catch(() => undefined)
+    const error = await client.get('/x').catch((failure: unknown) => failure)
     await client.download('/x').catch(() => undefined)
     expect(watch[expected as 'failed' | 'answered']).toHaveBeenCalledTimes(2)
+    if (error instanceof RequestError) expect(error.unanswered).toBe(expected === 'failed')
     expect(watch[expected === 'failed' ? 'answered' : 'failed']).not.toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import type { ConsoleChannel } from '@orvanta/contract'
 import { getChannels } from '@/api/channels.ts'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
-import { onServiceBack } from '@/http/serviceBack.ts'
+import { useRetryWhenBack } from '@/http/serviceBack.ts'
 
 export interface ChannelOption {
   value: string
@@ -36,6 +36,8 @@ export function useChannels() {
   const failure = shallowRef<string | null>(null)
   const loading = shallowRef(false)
 
+  const retryWhenBack = useRetryWhenBack(() => load())
+
   async function load() {
     loading.value = true
     failure.value = null
@@ -44,15 +46,12 @@ export function useChannels() {
     }
     catch (error) {
       failure.value = error instanceof RequestError ? error.message : TRANSPORT_FAILURE
+      retryWhenBack(error)
     }
     finally {
       loading.value = false
     }
   }
-
-  onServiceBack(() => {
-    if (failure.value) void load()
-  })
 
   const groups = computed(() => channelGroups(channels.value))
   const nameOf = (id: string) => channels.value.find(channel => channel.id === id)?.name ?? id

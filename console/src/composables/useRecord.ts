@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
-import { onServiceBack } from '@/http/serviceBack.ts'
+import { useRetryWhenBack } from '@/http/serviceBack.ts'
 
 export interface RecordOptions {
   /** What the page runs to read again (its own load that also fills a form); the read by default. */
@@ -16,6 +16,8 @@ export function useRecord<T>(read: () => Promise<T>, options: RecordOptions = {}
   const loading = ref(false)
   const failure = ref<string | null>(null)
 
+  const retryWhenBack = useRetryWhenBack(() => (options.retry ?? load)())
+
   async function load(): Promise<T | null> {
     loading.value = true
     failure.value = null
@@ -24,16 +26,13 @@ export function useRecord<T>(read: () => Promise<T>, options: RecordOptions = {}
     }
     catch (error) {
       failure.value = error instanceof RequestError ? error.message : TRANSPORT_FAILURE
+      retryWhenBack(error)
     }
     finally {
       loading.value = false
     }
     return record.value
   }
-
-  onServiceBack(() => {
-    if (failure.value) void (options.retry ?? load)()
-  })
 
   return { record, loading, failure, load }
 }

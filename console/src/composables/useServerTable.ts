@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, type UnwrapRef } from 'vue'
 import type { TablePage, TablePageQuery } from '@orvanta/contract'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
-import { onServiceBack } from '@/http/serviceBack.ts'
+import { useRetryWhenBack } from '@/http/serviceBack.ts'
 
 export type TableState = 'loading' | 'ready' | 'empty' | 'failed'
 
@@ -33,6 +33,8 @@ export function useServerTable<T, F extends object = Record<string, never>>(
   const loading = ref(false)
   const failure = ref<string | null>(null)
   let generation = 0
+  // A page that could not be read comes back by itself once the service answers again.
+  const retryWhenBack = useRetryWhenBack(() => load())
 
   /** Asks for the page; `quiet` keeps the rows on the screen without the busy mask (a refresh of what others changed). */
   async function load({ quiet = false } = {}): Promise<void> {
@@ -53,6 +55,7 @@ export function useServerTable<T, F extends object = Record<string, never>>(
     catch (error) {
       if (mine !== generation) return
       failure.value = error instanceof RequestError ? error.message : TRANSPORT_FAILURE
+      retryWhenBack(error)
     }
     finally {
       if (mine === generation) loading.value = false
@@ -88,10 +91,6 @@ export function useServerTable<T, F extends object = Record<string, never>>(
   }
 
   if (options.immediate !== false) void load()
-  // A page that could not be read comes back by itself once the service answers again.
-  onServiceBack(() => {
-    if (failure.value) void load()
-  })
 
   return { filters, page, pageSize, rows, totalCount, loading, failure, state, reload: () => load(), refresh: () => load({ quiet: true }), search, reset, setPage, setPageSize }
 }

@@ -1,8 +1,12 @@
 import type { ApiResult } from '@orvanta/contract'
 
-/** A request refused by the service or never answered; `message` is fit to show. */
+/**
+ * A request refused by the service or never answered; `message` is fit to show. `unanswered`:
+ * no answer came, or the service failed with a 5xx (not a refusal), so the same request may
+ * well succeed once the service is back.
+ */
 export class RequestError extends Error {
-  constructor(message: string, readonly code: number) {
+  constructor(message: string, readonly code: number, readonly unanswered = false) {
     super(message)
   }
 }
@@ -47,7 +51,7 @@ export function createClient(options: ClientOptions) {
     }
     catch {
       options.watch?.failed()
-      throw new RequestError(TRANSPORT_FAILURE, -1)
+      throw new RequestError(TRANSPORT_FAILURE, -1, true)
     }
     if (response.status >= 500) options.watch?.failed()
     else options.watch?.answered()
@@ -76,8 +80,9 @@ export function createClient(options: ClientOptions) {
       options.onExpired()
       throw new RequestError(result?.msg || '登录已过期，请重新登录', 401)
     }
-    if (!result || typeof result.code !== 'number') throw new RequestError(TRANSPORT_FAILURE, response.status)
-    if (result.code !== 0) throw new RequestError(result.msg || '操作失败', result.code)
+    const unanswered = response.status >= 500
+    if (!result || typeof result.code !== 'number') throw new RequestError(TRANSPORT_FAILURE, response.status, unanswered)
+    if (result.code !== 0) throw new RequestError(result.msg || '操作失败', result.code, unanswered)
     return result.data as T
   }
 
@@ -93,9 +98,9 @@ export function createClient(options: ClientOptions) {
     }
     if ((response.headers.get('content-type') ?? '').includes('json')) {
       const result = await response.json().catch(() => undefined) as ApiResult | undefined
-      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status)
+      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status, response.status >= 500)
     }
-    if (!response.ok) throw new RequestError('导出失败', response.status)
+    if (!response.ok) throw new RequestError('导出失败', response.status, response.status >= 500)
     return response.blob()
   }
 

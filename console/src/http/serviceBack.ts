@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { RequestError } from './client.ts'
 
 export interface ServiceWatchOptions {
   /** Asks the service whether it answers; true when it does. */
@@ -66,9 +67,22 @@ export const serviceWatch = createServiceWatch({
 })
 if (typeof window !== 'undefined') window.addEventListener('online', () => void serviceWatch.probeNow())
 
-/** Runs `listener` each time the service is back, for as long as the calling component lives. */
-export function onServiceBack(listener: () => void, watch: ServiceWatch = serviceWatch) {
-  const stop = watch.onBack(listener)
+/**
+ * A read of a component that is made again once the service is back, when it failed for want of
+ * an answer. Call the returned function with each failure of the read. The failure also marks the
+ * service down: its answer may come after another request's answer said the service was back.
+ */
+export function useRetryWhenBack(retry: () => unknown, watch: ServiceWatch = serviceWatch): (error: unknown) => void {
+  let waiting = false
+  const stop = watch.onBack(() => {
+    if (!waiting) return
+    waiting = false
+    void retry()
+  })
   if (getCurrentScope()) onScopeDispose(stop)
-  return stop
+  return (error) => {
+    if (!(error instanceof RequestError && error.unanswered)) return
+    waiting = true
+    watch.failed()
+  }
 }

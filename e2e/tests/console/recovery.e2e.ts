@@ -100,10 +100,11 @@ test.describe('the console comes back by itself when the service answers again',
     const branch = page.locator('.el-form-item').filter({ hasText: '党支部' })
     await expect(branch).toContainText('党支部加载失败')
     await expect(branch.locator('.el-select')).toHaveCount(0)
+    await expect(branch.getByRole('button', { name: '重试' })).toBeVisible()
     await page.unroute('**/console-api/channels', fail)
     await page.unroute('**/console-api/resources/partyBranches**', fail)
+    // One retry: its answer says the service is back, and the branches are read again with it.
     await channel.getByRole('button', { name: '重试' }).click()
-    await branch.getByRole('button', { name: '重试' }).click()
     await expect(channel).not.toContainText('栏目加载失败')
     await expect(branch.locator('.el-select')).toContainText('园区管委会机关党支部')
   })
