@@ -33,6 +33,7 @@ export default defineConfig({
       '/console-api': serviceTarget,
       '/uploads': serviceTarget,
       '/media': serviceTarget,
+      '/healthz': serviceTarget,
     },
   },
 })

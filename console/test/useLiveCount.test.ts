@@ -49,6 +49,21 @@ describe('useLiveCount', () => {
     wrapper.unmount()
   })
 
+  it('closed while a read is under way, asks nothing more once that read answers', async () => {
+    let release!: (value: number) => void
+    const read = vi.fn(() => new Promise<number>((resolve) => {
+      release = resolve
+    }))
+    const { wrapper } = mountCounting(read)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(read).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    release(3)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('never has two reads under way: a refresh during a slow read waits for it', async () => {
     let release!: (value: number) => void
     const read = vi.fn(() => new Promise<number>((resolve) => {

@@ -2,6 +2,7 @@ import { computed, shallowRef } from 'vue'
 import type { ConsoleChannel } from '@orvanta/contract'
 import { getChannels } from '@/api/channels.ts'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
+import { useRetryWhenBack } from '@/http/serviceBack.ts'
 
 export interface ChannelOption {
   value: string
@@ -29,11 +30,13 @@ export function channelGroups(channels: ConsoleChannel[], { withHidden = false }
   return groups
 }
 
-/** The channels, loaded when asked; a page shows `failure` when they could not be read. */
+/** The channels, loaded when asked; a page shows `failure` when they could not be read, until the service answers again. */
 export function useChannels() {
   const channels = shallowRef<ConsoleChannel[]>([])
   const failure = shallowRef<string | null>(null)
   const loading = shallowRef(false)
+
+  const retryWhenBack = useRetryWhenBack(() => load())
 
   async function load() {
     loading.value = true
@@ -43,6 +46,7 @@ export function useChannels() {
     }
     catch (error) {
       failure.value = error instanceof RequestError ? error.message : TRANSPORT_FAILURE
+      retryWhenBack(error)
     }
     finally {
       loading.value = false

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef, type UnwrapRef } from 'vue'
 import type { TablePage, TablePageQuery } from '@orvanta/contract'
 import { RequestError, TRANSPORT_FAILURE } from '@/http/client.ts'
+import { useRetryWhenBack } from '@/http/serviceBack.ts'
 
 export type TableState = 'loading' | 'ready' | 'empty' | 'failed'
 
@@ -16,7 +17,8 @@ export interface ServerTableOptions<F extends object> {
 /**
  * A table whose rows the service pages: the page, its size, the filters, and the states the
  * table draws. An answer to a request made before the latest one is dropped, so a quick change
- * of filter or page never shows an older page.
+ * of filter or page never shows an older page. A failed page is asked for again once the service
+ * answers again.
  */
 export function useServerTable<T, F extends object = Record<string, never>>(
   fetchPage: (query: TablePageQuery & UnwrapRef<F>) => Promise<TablePage<T>>,
@@ -31,10 +33,13 @@ export function useServerTable<T, F extends object = Record<string, never>>(
   const loading = ref(false)
   const failure = ref<string | null>(null)
   let generation = 0
+  // A page that could not be read comes back by itself once the service answers again.
+  const retryWhenBack = useRetryWhenBack(() => load())
 
-  async function load(): Promise<void> {
+  /** Asks for the page; `quiet` keeps the rows on the screen without the busy mask (a refresh of what others changed). */
+  async function load({ quiet = false } = {}): Promise<void> {
     const mine = ++generation
-    loading.value = true
+    if (!quiet) loading.value = true
     failure.value = null
     try {
       const result = await fetchPage({ ...(filters as object), page: page.value, pageSize: pageSize.value } as TablePageQuery & UnwrapRef<F>)
@@ -42,7 +47,7 @@ export function useServerTable<T, F extends object = Record<string, never>>(
       // A page past the end (the last row of the last page removed) moves back to the last one.
       if (result.items.length === 0 && result.totalCount > 0 && page.value > 1) {
         page.value = Math.max(1, Math.ceil(result.totalCount / pageSize.value))
-        return load()
+        return load({ quiet })
       }
       rows.value = result.items
       totalCount.value = result.totalCount
@@ -50,6 +55,7 @@ export function useServerTable<T, F extends object = Record<string, never>>(
     catch (error) {
       if (mine !== generation) return
       failure.value = error instanceof RequestError ? error.message : TRANSPORT_FAILURE
+      retryWhenBack(error)
     }
     finally {
       if (mine === generation) loading.value = false
@@ -86,7 +92,7 @@ export function useServerTable<T, F extends object = Record<string, never>>(
 
   if (options.immediate !== false) void load()
 
-  return { filters, page, pageSize, rows, totalCount, loading, failure, state, reload: load, search, reset, setPage, setPageSize }
+  return { filters, page, pageSize, rows, totalCount, loading, failure, state, reload: () => load(), refresh: () => load({ quiet: true }), search, reset, setPage, setPageSize }
 }
 
 export type ServerTable<T = unknown> = ReturnType<typeof useServerTable<T, object>>

@@ -1,8 +1,12 @@
 import type { ApiResult } from '@orvanta/contract'
 
-/** A request refused by the service or never answered; `message` is fit to show. */
+/**
+ * A request refused by the service or never answered; `message` is fit to show. `unanswered`:
+ * no answer came, or the service failed with a 5xx (not a refusal), so the same request may
+ * well succeed once the service is back.
+ */
 export class RequestError extends Error {
-  constructor(message: string, readonly code: number) {
+  constructor(message: string, readonly code: number, readonly unanswered = false) {
     super(message)
   }
 }
@@ -18,6 +22,8 @@ export interface ClientOptions {
   onExpired: () => void
   fetch?: typeof fetch
   timeoutMs?: number
+  /** Told of every request the service did not answer, or answered with a 5xx, and of every other answer. */
+  watch?: { failed: () => void, answered: () => void }
 }
 
 export type Query = Record<string, string | number | boolean | undefined | null>
@@ -37,6 +43,21 @@ export function createClient(options: ClientOptions) {
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
   const timeoutMs = options.timeoutMs ?? 20_000
 
+  /** Sends, and tells the watch whether the service answered. */
+  async function sendWatched(url: string, init: RequestInit): Promise<Response> {
+    let response: Response
+    try {
+      response = await send(url, init)
+    }
+    catch {
+      options.watch?.failed()
+      throw new RequestError(TRANSPORT_FAILURE, -1, true)
+    }
+    if (response.status >= 500) options.watch?.failed()
+    else options.watch?.answered()
+    return response
+  }
+
   async function request<T>(method: string, path: string, { query, body }: { query?: Query, body?: unknown } = {}): Promise<T> {
     const headers: Record<string, string> = {}
     const token = options.token()
@@ -47,13 +68,7 @@ export function createClient(options: ClientOptions) {
       headers['content-type'] = 'application/json'
       payload = JSON.stringify(body)
     }
-    let response: Response
-    try {
-      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { method, headers, body: payload, signal: AbortSignal.timeout(timeoutMs) })
-    }
-    catch {
-      throw new RequestError(TRANSPORT_FAILURE, -1)
-    }
+    const response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { method, headers, body: payload, signal: AbortSignal.timeout(timeoutMs) })
     let result: ApiResult<T> | undefined
     try {
       result = await response.json() as ApiResult<T>
@@ -65,8 +80,9 @@ export function createClient(options: ClientOptions) {
       options.onExpired()
       throw new RequestError(result?.msg || '登录已过期，请重新登录', 401)
     }
-    if (!result || typeof result.code !== 'number') throw new RequestError(TRANSPORT_FAILURE, response.status)
-    if (result.code !== 0) throw new RequestError(result.msg || '操作失败', result.code)
+    const unanswered = response.status >= 500
+    if (!result || typeof result.code !== 'number') throw new RequestError(TRANSPORT_FAILURE, response.status, unanswered)
+    if (result.code !== 0) throw new RequestError(result.msg || '操作失败', result.code, unanswered)
     return result.data as T
   }
 
@@ -75,22 +91,16 @@ export function createClient(options: ClientOptions) {
     const headers: Record<string, string> = {}
     const token = options.token()
     if (token) headers.authorization = `Bearer ${token}`
-    let response: Response
-    try {
-      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
-    }
-    catch {
-      throw new RequestError(TRANSPORT_FAILURE, -1)
-    }
+    const response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
     if (response.status === 401) {
       options.onExpired()
       throw new RequestError('登录已过期，请重新登录', 401)
     }
     if ((response.headers.get('content-type') ?? '').includes('json')) {
       const result = await response.json().catch(() => undefined) as ApiResult | undefined
-      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status)
+      throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status, response.status >= 500)
     }
-    if (!response.ok) throw new RequestError('导出失败', response.status)
+    if (!response.ok) throw new RequestError('导出失败', response.status, response.status >= 500)
     return response.blob()
   }
 

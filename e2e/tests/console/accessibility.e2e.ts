@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { scanPage } from '../../support/axe.ts'
-import { consoleLoginByStorage, STAFF } from '../../support/console.ts'
+import { consoleLoginByStorage, makeStaff, STAFF } from '../../support/console.ts'
 
 // Every page of the console's menu, the article editor and the login page.
 const PAGES = ['articles', 'articles/new', 'channels', 'carousel', 'town', 'partyBranches', 'ceo', 'phones', 'agreement', 'people', 'messages', 'app-update', 'audit', 'password', '']
@@ -22,3 +22,50 @@ for (const path of PAGES) {
     expect((await scanPage(page)).blocking).toEqual([])
   })
 }
+
+test.describe('the console\'s popups, result pages and landmarks', () => {
+  test.beforeEach(async ({ page }) => {
+    await consoleLoginByStorage(page, await makeStaff(page, 'ax', ['editor']))
+  })
+
+  // The channel choice open, the date panel open: each is scanned as it is used.
+  const POPUPS: [name: string, path: string, open: (page: Page) => Promise<unknown>][] = [
+    ['the editor\'s channel choice', '/console/articles/new', page => page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: '栏目' }) }).click()],
+    ['the article list\'s channel filter', '/console/articles', page => page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: '栏目' }) }).click()],
+    ['the publish time\'s date panel', '/console/articles/new', page => page.getByPlaceholder('选择发布时间').click()],
+  ]
+  for (const [name, path, open] of POPUPS) {
+    test(`${name}, open, has no serious or critical node`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator('h1')).toBeVisible()
+      await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
+      await open(page)
+      await expect(page.locator('.el-popper:visible').first()).toBeVisible()
+      const scan = await scanPage(page)
+      expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
+    })
+  }
+
+  test('the date panel is a dialog with a name', async ({ page }) => {
+    await page.goto('/console/articles/new')
+    await page.getByPlaceholder('选择发布时间').click()
+    await expect(page.getByRole('dialog', { name: '选择发布时间' })).toBeVisible()
+  })
+
+  for (const [path, title] of [['/console/people', '没有权限'], ['/console/no-such-page', '页面不存在']]) {
+    test(`${path} says "${title}" in its level-one heading`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+      const scan = await scanPage(page)
+      expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
+    })
+  }
+
+  test('everything on a page stands in a landmark: the brand link and the user\'s name too', async ({ page }) => {
+    await page.goto('/console/articles')
+    await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
+    await expect(page.getByRole('navigation', { name: '后台首页' }).getByRole('link', { name: '园区管理后台' })).toBeVisible()
+    await expect(page.getByRole('banner').getByRole('button', { name: '退出登录' })).toBeVisible()
+    expect((await scanPage(page)).rules).not.toHaveProperty('moderate region')
+  })
+})

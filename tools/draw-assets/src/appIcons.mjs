@@ -1,8 +1,9 @@
 // The home-screen icons of the installed app: the mark on its rounded tile for browsers that
 // show icons as they are, and a full-bleed version whose content sits in the middle 80 %
 // (the safe zone) for launchers that cut their own shape, iOS included.
+import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { STATIC_DIR, C, svgDoc, svgToPng } from './util.mjs';
+import { ROOT, STATIC_DIR, C, svgDoc, svgToPng } from './util.mjs';
 import { markBody, markDefs } from './icons.mjs';
 
 const out = (p) => resolve(STATIC_DIR, 'app', p);
@@ -31,5 +32,7 @@ export async function drawAppIcons() {
     svgToPng(tileIcon(512), out('icon-512.png')),
     svgToPng(fullBleedIcon(512), out('icon-maskable-512.png')),
     svgToPng(fullBleedIcon(180), out('apple-touch-icon.png')),
+    // The console's tab icon: the same mark, as a vector the browser draws at any size.
+    writeFile(resolve(ROOT, 'console/public/favicon.svg'), svgDoc(240, 240, markBody('c').replace(/\n\s*/g, ''), markDefs('c')) + '\n'),
   ]);
 }
