@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet'
 import { pictureSources } from '@/platform/pictures/staticPictures.ts'
 import { afterNextPaint } from '../lifecycle/afterPaint.ts'
 import { createListeners } from './listeners.ts'
-import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
+import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLng, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -29,7 +29,8 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   const markerTaps = createListeners<[MarkerId | undefined]>()
   const labelTaps = createListeners<[MarkerId | undefined]>()
   const mapTaps = createListeners<[]>()
-  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup } | undefined
+  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup, limitNow: () => void } | undefined
+  let extent: { center: LatLng, panLimit: LatLngBounds } | undefined
   let destroyed = false
   /** The overlays drawn in sizes, with the size each shows now. */
   const sized: { overlay: GroundOverlay, layer: Leaflet.ImageOverlay, size: OverlaySize, failed: boolean }[] = []
@@ -81,6 +82,12 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       image.dataset.overlayId = String(overlay.id)
       image.dataset.bounds = [sw.longitude, sw.latitude, ne.longitude, ne.latitude].join(',')
     }
+  }
+
+  function showExtent() {
+    if (!drawn || !extent) return
+    drawn.limitNow()
+    drawn.map.setView([extent.center.latitude, extent.center.longitude], drawn.map.getZoom(), { animate: false })
   }
 
   function drawMarkers() {
@@ -147,7 +154,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       attributionControl: false,
     })
     L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
-    if (options.panLimit) limitPanning(L, map, options.panLimit)
+    const limitNow = limitPanning(L, map, () => extent?.panLimit ?? options.panLimit)
     if (options.ground) {
       const { southwest: sw, northeast: ne } = options.ground.bounds
       // In the tile pane, which lies beneath the overlay pane of the ground overlays. The early
@@ -169,7 +176,8 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       map.remove()
       return false
     }
-    drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
+    drawn = { L, map, markerLayer: L.layerGroup().addTo(map), limitNow }
+    if (extent) showExtent()
     if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
     overlays.forEach(drawOverlay)
     drawMarkers()
@@ -185,6 +193,10 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     setMarkers(next) {
       markers = [...next]
       drawMarkers()
+    },
+    setExtent(center, panLimit) {
+      extent = { center, panLimit }
+      showExtent()
     },
     onMarkerTap: markerTaps.add,
     onLabelTap: labelTaps.add,
@@ -237,12 +249,14 @@ function groundPicture(element: HTMLElement, options: MapViewOptions): { src: st
  * zoom out would otherwise meet the bounds of the zoom it left), and again when a zoom ends or
  * the view is resized.
  */
-function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
-  const north = limit.northeast.latitude
-  const south = limit.southwest.latitude
-  const west = limit.southwest.longitude
-  const east = limit.northeast.longitude
+function limitPanning(L: LeafletModule, map: Leaflet.Map, limitNow: () => LatLngBounds | undefined) {
   const boundsAt = (zoom: number) => {
+    const limit = limitNow()
+    if (!limit) return undefined
+    const north = limit.northeast.latitude
+    const south = limit.southwest.latitude
+    const west = limit.southwest.longitude
+    const east = limit.northeast.longitude
     const half = map.getSize().divideBy(2)
     const topLeft = map.project([north, west], zoom).subtract(half)
     const bottomRight = map.project([south, east], zoom).add(half)
@@ -253,9 +267,13 @@ function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
     map.options.maxBounds = boundsAt(zoom ?? map.getZoom())
     return setView(center, zoom, viewOptions)
   }
-  const refresh = () => map.setMaxBounds(boundsAt(map.getZoom()))
+  const refresh = () => {
+    const bounds = boundsAt(map.getZoom())
+    if (bounds) map.setMaxBounds(bounds)
+  }
   map.on('zoomend resize', refresh)
   refresh()
+  return refresh
 }
 
 // Larger than any pixel position the map gives a marker, so the rank decides the stacking.
