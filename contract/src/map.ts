@@ -88,3 +88,23 @@ export const MAP_PLAN_DEFAULT_BOUNDS: MapPlanBounds = {
   // The north edge of the top row, S + 9·d + d in double precision, as the tile table has it.
   northeast: { longitude: 117.2878485281494, latitude: 31.75726565857057 + 9 * (31.75726565857057 - 31.753489965815) },
 }
+
+/** Tile keys like text on a page: "01" is the north-west tile, "40" the south-east. */
+export const MAP_PLAN_TILE_KEYS: readonly string[] = Array.from({ length: MAP_PLAN_COLUMNS * MAP_PLAN_ROWS }, (_, index) => String(index + 1).padStart(2, '0'))
+
+/**
+ * A tile's corners in a park's own plan: the grid laid evenly between the plan's corners. Edges
+ * come from the whole span, so neighbouring tiles share them exactly.
+ */
+export function mapPlanTileBounds(bounds: MapPlanBounds, key: string): MapPlanBounds {
+  const index = Number(key) - 1
+  const k = MAP_PLAN_ROWS - 1 - Math.floor(index / MAP_PLAN_COLUMNS)
+  const c = index % MAP_PLAN_COLUMNS
+  const { southwest: sw, northeast: ne } = bounds
+  const longitude = (column: number) => column === MAP_PLAN_COLUMNS ? ne.longitude : sw.longitude + ((ne.longitude - sw.longitude) * column) / MAP_PLAN_COLUMNS
+  const latitude = (row: number) => row === MAP_PLAN_ROWS ? ne.latitude : sw.latitude + ((ne.latitude - sw.latitude) * row) / MAP_PLAN_ROWS
+  return { southwest: { longitude: longitude(c), latitude: latitude(k) }, northeast: { longitude: longitude(c + 1), latitude: latitude(k + 1) } }
+}
+
+/** A `location` the console writes: "longitude,latitude", two decimal numbers and nothing else. */
+export const MAP_LOCATION_PATTERN = '^-?\\d{1,3}(\\.\\d{1,15})?,-?\\d{1,2}(\\.\\d{1,15})?$'

@@ -43,7 +43,7 @@ export async function startOwnService(settings: Record<string, string> = {}) {
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline && child.exitCode === null) {
     try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, appDir, stop }
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, appDir, dataDir: join(work, 'data'), stop }
     }
     catch {
       // Not listening yet.

@@ -1,5 +1,5 @@
 import { PLAN_TILE_SOURCES } from 'virtual:plan-tiles'
-import type { MapPlan } from '@orvanta/contract'
+import { mapPlanTileBounds, type MapPlan } from '@orvanta/contract'
 import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions, OverlaySize } from '@/platform/map/map.ts'
 import { ROUTE_COLUMN_WIDTH } from './mapPanels.ts'
 import { overlaySizes } from '@/platform/pictures/staticPictures.ts'
@@ -51,17 +51,6 @@ export function planOverlays(): GroundOverlay[] {
 }
 
 /**
- * A tile's corners in a park's own plan: the same grid laid evenly between the plan's corners.
- * Edges are computed from the whole span, so neighbouring tiles share them exactly.
- */
-function parkTileBounds(bounds: LatLngBounds, k: number, c: number): LatLngBounds {
-  const { southwest: sw, northeast: ne } = bounds
-  const longitude = (column: number) => column === PLAN_COLUMNS ? ne.longitude : sw.longitude + ((ne.longitude - sw.longitude) * column) / PLAN_COLUMNS
-  const latitude = (row: number) => row === PLAN_ROWS ? ne.latitude : sw.latitude + ((ne.latitude - sw.latitude) * row) / PLAN_ROWS
-  return { southwest: { longitude: longitude(c), latitude: latitude(k) }, northeast: { longitude: longitude(c + 1), latitude: latitude(k + 1) } }
-}
-
-/**
  * What the service's plan answer draws: the app's own tiles, the park's own (in the same table
  * order and ids), or nothing while no plan is published.
  */
@@ -71,8 +60,7 @@ export function overlaysOf(plan: MapPlan): GroundOverlay[] {
   return PLAN_TILES.flatMap(({ key }, id) => {
     const sizes = plan.tiles[key]
     if (!sizes?.length) return []
-    const { k, c } = tileCell(key)
-    return [{ id, src: sizes.at(-1)!.src, sizes, bounds: parkTileBounds(plan.bounds, k, c), zIndex: 10, opacity: 1 }]
+    return [{ id, src: sizes.at(-1)!.src, sizes, bounds: mapPlanTileBounds(plan.bounds, key), zIndex: 10, opacity: 1 }]
   })
 }
 

@@ -1,4 +1,4 @@
-import type { MapPlanBounds } from '../map.ts'
+import type { MapPlan, MapPlanBounds } from '../map.ts'
 
 /** A key site of the map (`getCompanyAll`), as the console edits it. */
 export interface MapSiteInput {
@@ -58,12 +58,9 @@ export interface MapPlanInput {
   bounds: MapPlanBounds
 }
 
-/** The plan as the console shows it: where it comes from, its picture and corners. */
-export interface ConsoleMapPlan {
-  source: 'builtIn' | 'park' | 'none'
-  /** The uploaded picture of a park's own plan; empty otherwise. */
+/** The plan as the app gets it, with the uploaded picture of a park's own plan (empty otherwise). */
+export interface ConsoleMapPlan extends MapPlan {
   picture: string
-  bounds: MapPlanBounds
   /** The corners the plan takes when none are given. */
   defaultBounds: MapPlanBounds
 }

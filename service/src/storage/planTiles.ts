@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { MAP_PLAN_COLUMNS, MAP_PLAN_ROWS, MAP_PLAN_TILE_WIDTHS, type MapPlanTileSize } from '@orvanta/contract'
+import { MAP_PLAN_COLUMNS, MAP_PLAN_ROWS, MAP_PLAN_TILE_KEYS, MAP_PLAN_TILE_WIDTHS, type MapPlanTileSize } from '@orvanta/contract'
 
 export const PLAN_TILES_PREFIX = '/plan-tiles/'
 /** `<version>/<key>-<width>.<webp|png>`: only names this module makes reach the disk. */
@@ -19,10 +19,6 @@ export interface CutPlan {
   version: string
   tiles: PlanTileTable
 }
-
-/** Tile keys like text on a page: "01" is the north-west tile, "40" the south-east. */
-export const planTileKeys = (): string[] =>
-  Array.from({ length: MAP_PLAN_COLUMNS * MAP_PLAN_ROWS }, (_, index) => String(index + 1).padStart(2, '0'))
 
 /** Edges that split `length` px into `parts` nearly equal whole spans. */
 const edges = (length: number, parts: number) => Array.from({ length: parts + 1 }, (_, index) => Math.round((index * length) / parts))
@@ -69,7 +65,7 @@ export function openPlanTileStore(dataDir: string) {
       const rows = edges(info.height, MAP_PLAN_ROWS)
       const jobs: (() => Promise<void>)[] = []
       const tiles: PlanTileTable = {}
-      planTileKeys().forEach((key, index) => {
+      MAP_PLAN_TILE_KEYS.forEach((key, index) => {
         const row = Math.floor(index / MAP_PLAN_COLUMNS)
         const column = index % MAP_PLAN_COLUMNS
         const region = { left: columns[column]!, top: rows[row]!, width: columns[column + 1]! - columns[column]!, height: rows[row + 1]! - rows[row]! }

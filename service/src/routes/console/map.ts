@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import {
-  MAP_PLAN_DEFAULT_BOUNDS, ResultCode, type ConsoleMapBusStop, type ConsoleMapPlan, type ConsoleMapRoute, type ConsoleMapSite,
+  MAP_LOCATION_PATTERN, MAP_PLAN_DEFAULT_BOUNDS, ResultCode, type ConsoleMapBusStop, type ConsoleMapPlan, type ConsoleMapRoute, type ConsoleMapSite,
   type MapBusStopInput, type MapListKind, type MapPlanBounds, type MapPlanInput, type MapRouteInput, type MapSiteInput,
 } from '@orvanta/contract'
 import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
-import { boundsOf } from '../../repositories/map.ts'
 import { text } from '../../schemas/common.ts'
 import { idParamsSchema, type IdParams } from '../../schemas/console.ts'
 import { bodySchema, filledText } from '../../schemas/forms.ts'
@@ -13,7 +12,7 @@ import { PLAN_MAX_PIXELS } from '../../storage/planTiles.ts'
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts'
 
 /** "longitude,latitude" as the app splits it: two decimal numbers and nothing else. */
-const LOCATION = { type: 'string', maxLength: 60, pattern: '^-?\\d{1,3}(\\.\\d{1,15})?,-?\\d{1,2}(\\.\\d{1,15})?$' } as const
+const LOCATION = { type: 'string', maxLength: 60, pattern: MAP_LOCATION_PATTERN } as const
 const picture = text(300)
 
 const SITE_SCHEMA = bodySchema({
@@ -139,14 +138,11 @@ export default async function consoleMapRoutes(app: FastifyInstance) {
     locations: input => input.lines.map(stop => stop.location),
   })
 
-  function currentPlan(): ConsoleMapPlan {
-    const row = repos.map.planRow()
-    return {
-      source: row?.source ?? 'none',
-      picture: row?.picture ?? '',
-      bounds: row ? boundsOf(row) : MAP_PLAN_DEFAULT_BOUNDS,
-      defaultBounds: MAP_PLAN_DEFAULT_BOUNDS,
-    }
+  const currentPlan = (): ConsoleMapPlan => ({ ...repos.map.plan(), picture: repos.map.planRow()?.picture ?? '', defaultBounds: MAP_PLAN_DEFAULT_BOUNDS })
+  // The log names the plan by its picture and corners; its tile table follows from them.
+  const loggedPlan = () => {
+    const { source, picture, bounds } = currentPlan()
+    return { source, picture, bounds }
   }
 
   app.get('/map/plan', { preHandler: operator }, async () => ok<ConsoleMapPlan>(currentPlan()))
@@ -165,16 +161,16 @@ export default async function consoleMapRoutes(app: FastifyInstance) {
       request.log.warn({ err: error }, 'plan picture not cut')
       return fail(ResultCode.badRequest, `无法读取这张图片，或图片超过 ${PLAN_MAX_PIXELS / 1_000_000} 百万像素`)
     }
-    const before = currentPlan()
+    const before = loggedPlan()
     repos.db.transaction(() => {
       mapAdmin.setParkPlan(address, cut.version, bounds, cut.tiles)
-      repos.auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'publish', before, after: currentPlan() })
+      repos.auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'publish', before, after: loggedPlan() })
     })()
     return ok<ConsoleMapPlan>(currentPlan(), '地图已发布')
   })
 
   app.delete('/map/plan', { preHandler: operator }, async (request) => {
-    const before = currentPlan()
+    const before = loggedPlan()
     if (before.source === 'none') return ok(null, '地图尚未发布')
     repos.db.transaction(() => {
       mapAdmin.clearPlan()
