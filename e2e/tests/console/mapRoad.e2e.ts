@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
-import { consoleMessage, openPhone } from '../../support/console.ts'
+import { scanPage } from '../../support/axe.ts'
+import { consoleLoginByStorage, consoleMessage, openPhone, STAFF } from '../../support/console.ts'
 import { FIRST_OPERATOR, startEmptyPark } from '../../support/emptyPark.ts'
 
 /** A drawn plan picture: blocks and roads on the ground, north up. */
@@ -29,6 +30,14 @@ test.describe('the park\'s own map', () => {
     test.setTimeout(150_000)
     const park = await startEmptyPark()
     try {
+      // A company of the park's directory, to be placed on the map.
+      const login = await (await page.request.post(`${park.origin}/console-api/auth/login`, { data: FIRST_OPERATOR })).json()
+      const company = await (await page.request.post(`${park.origin}/console-api/companies`, {
+        headers: { authorization: `Bearer ${login.data.token}` },
+        data: { name: '北辰新能源', logo: '', parkId: '', typeId: '002', homePage: '', address: '', remark: '', phone: '', eMail: '', sort: 0 },
+      })).json()
+      expect(company.code, JSON.stringify(company)).toBe(0)
+
       await page.goto(`${park.origin}/console/`)
       await page.getByLabel('账号').fill(FIRST_OPERATOR.userId)
       await page.getByLabel('密码').fill(FIRST_OPERATOR.password)
@@ -48,9 +57,12 @@ test.describe('the park\'s own map', () => {
       await page.getByRole('button', { name: '保存' }).click()
       await expect(consoleMessage(page, '地点已添加')).toBeVisible()
 
-      // A click on the plan starts the next place there.
+      // A click on the plan starts the next place there; this one is a company of the directory.
       await clickPlan(plan, 0.65, 0.4)
-      await page.getByLabel('地点名称').fill('北辰新能源')
+      const picker = page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: '从企业名录选取' }) })
+      await picker.click()
+      await page.locator('.el-select-dropdown__item:visible').getByText('北辰新能源', { exact: true }).click()
+      await expect(page.getByLabel('地点名称')).toHaveValue('北辰新能源')
       await page.getByRole('button', { name: '保存' }).click()
       await expect(page.getByRole('tabpanel', { name: '重点区域' }).getByText('北辰新能源')).toBeVisible()
 
@@ -173,5 +185,29 @@ test.describe('the park\'s own map', () => {
       await context.close()
       await park.stop()
     }
+  })
+
+  test('the map page, its tabs and its forms have no serious or critical accessibility fault', async ({ page }) => {
+    await consoleLoginByStorage(page, STAFF.operator)
+    await page.goto('/console/map')
+    await expect(page.getByRole('tabpanel', { name: '重点区域' }).getByText('园区综合服务中心')).toBeVisible()
+    const scans: Record<string, string[]> = {}
+    const scan = async (name: string) => {
+      await expect(page.locator('.el-loading-mask:visible')).toHaveCount(0)
+      scans[name] = (await scanPage(page)).blocking
+    }
+    await scan('重点区域')
+    await page.getByRole('button', { name: '添加地点' }).click()
+    await scan('添加地点')
+    for (const tab of ['公共交通', '路线', '平面图']) {
+      await page.getByRole('tab', { name: tab }).click()
+      await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible()
+      await scan(tab)
+    }
+    await page.getByRole('tab', { name: '路线' }).click()
+    await page.getByRole('tabpanel', { name: '路线' }).getByRole('row').filter({ hasText: '产业精华路线' }).getByRole('button', { name: '编辑' }).click()
+    await expect(page.getByLabel('第 1 站名称')).toBeVisible()
+    await scan('编辑路线')
+    expect(scans).toEqual({ 重点区域: [], 添加地点: [], 公共交通: [], 路线: [], 平面图: [], 编辑路线: [] })
   })
 })
