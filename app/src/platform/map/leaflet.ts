@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet'
 import { pictureSources } from '@/platform/pictures/staticPictures.ts'
 import { afterNextPaint } from '../lifecycle/afterPaint.ts'
+import { layOutLabels, type LabelBox } from './labelLayout.ts'
 import { createListeners } from './listeners.ts'
 import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLng, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
@@ -111,27 +112,34 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       layer.addTo(markerLayer)
       if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
     })
-    keepLabelsUncovered()
+    placeLabels()
   }
 
   /**
-   * Moves a label that would reach under the covered strip at the right edge to the left, just
-   * clear of it, while its pin is on the screen: beside the buttons it still reads as the pin's.
+   * Keeps the labels readable (labelLayout.ts): out from under the covered strip at the right
+   * edge, and off the labels in front of them, taken northern marker first as they are stacked.
    */
-  function keepLabelsUncovered() {
-    const covered = options.coveredRight
-    if (!drawn || !covered) return
+  function placeLabels() {
+    if (!drawn) return
     const { L, map, markerLayer } = drawn
-    const width = map.getSize().x
-    const limit = width - covered
+    const entries: { label: HTMLElement, latitude: number, box: LabelBox }[] = []
     markerLayer.eachLayer((layer) => {
-      const element = (layer as Leaflet.Marker).getElement()
+      const marker = layer as Leaflet.Marker
+      const element = marker.getElement()
       const label = element?.querySelector<HTMLElement>('.map-marker__label')
       if (!element || !label) return
-      const pinLeft = map.layerPointToContainerPoint(L.DomUtil.getPosition(element)).x
-      const left = pinLeft + label.offsetLeft
-      const over = left + label.offsetWidth - limit
-      label.style.translate = over > 0 && pinLeft < width ? `${-over}px 0` : ''
+      const pin = map.layerPointToContainerPoint(L.DomUtil.getPosition(element))
+      entries.push({
+        label,
+        latitude: marker.getLatLng().lat,
+        box: { pinX: pin.x, left: pin.x + label.offsetLeft, top: pin.y + label.offsetTop, width: label.offsetWidth, height: label.offsetHeight },
+      })
+    })
+    entries.sort((a, b) => b.latitude - a.latitude)
+    const shifts = layOutLabels(entries.map(entry => entry.box), map.getSize().x, options.coveredRight)
+    entries.forEach(({ label }, index) => {
+      const { dx, dy } = shifts[index]!
+      label.style.translate = dx || dy ? `${dx}px ${dy}px` : ''
     })
   }
 
@@ -178,7 +186,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     }
     drawn = { L, map, markerLayer: L.layerGroup().addTo(map), limitNow }
     if (extent) showExtent()
-    if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
+    map.on('move zoomend resize', placeLabels)
     overlays.forEach(drawOverlay)
     drawMarkers()
     return true
