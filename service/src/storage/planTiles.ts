@@ -9,6 +9,7 @@ export const PLAN_TILES_PREFIX = '/plan-tiles/'
 const TILE_NAME = /^([0-9a-f]{16})\/(\d{2})-(\d{1,4})\.(webp|png)$/
 /** A plan larger than this is refused before it is decoded: its pixels would take too much memory. */
 export const PLAN_MAX_PIXELS = 60_000_000
+const LARGEST_TILE = MAP_PLAN_TILE_WIDTHS.at(-1)!
 /** Tiles made at once; a plan takes 40 × 4 × 2 of them. */
 const AT_ONCE = 4
 
@@ -26,8 +27,7 @@ const edges = (length: number, parts: number) => Array.from({ length: parts + 1 
 /** The widths a tile this wide is made at: the display widths it can fill, or its own width below them. */
 export function tileWidths(natural: number): number[] {
   const widths: number[] = MAP_PLAN_TILE_WIDTHS.filter(width => width <= natural)
-  const largest = MAP_PLAN_TILE_WIDTHS.at(-1)!
-  if (natural < largest && !widths.includes(natural)) widths.push(natural)
+  if (natural < LARGEST_TILE && !widths.includes(natural)) widths.push(natural)
   return widths
 }
 
@@ -57,8 +57,10 @@ export function openPlanTileStore(dataDir: string) {
      */
     async cut(picture: Buffer): Promise<CutPlan> {
       const version = createHash('sha256').update(picture).digest('hex').slice(0, 16)
-      // Turned the way the camera held it; no metadata kept. Decoded once, cut from its pixels.
+      // Turned the way the camera held it; no metadata kept. Decoded once, no larger than its
+      // largest tiles need, and cut from its pixels.
       const { data, info } = await sharp(picture, { limitInputPixels: PLAN_MAX_PIXELS }).rotate()
+        .resize({ width: MAP_PLAN_COLUMNS * LARGEST_TILE, height: MAP_PLAN_ROWS * LARGEST_TILE, fit: 'inside', withoutEnlargement: true })
         .raw().toBuffer({ resolveWithObject: true })
       const raw = { width: info.width, height: info.height, channels: info.channels }
       const columns = edges(info.width, MAP_PLAN_COLUMNS)

@@ -76,6 +76,9 @@ describe('the console\'s map: places the app\'s map reads', () => {
     const [moved] = await appList('getMapLineAll')
     expect(moved.lines.map((item: { title: string }) => item.title)).toEqual(['北门', '展厅', '东门'])
     expect(new Set(moved.lines.map((item: { mapId: number }) => item.mapId)).size).toBe(3)
+    // Edited again and again, the route's stops keep the few lowest ids.
+    for (let edit = 0; edit < 3; edit++) await call('PUT', `/console-api/map/routes/${route.data.id}`, 'operator', ROUTE)
+    expect((await appList('getMapLineAll'))[0].lines.map((item: { mapId: number }) => item.mapId).sort()).toEqual([5001, 5002, 5003])
     expect((await appList('getCompanyAll'))[0].location).toBe('117.2660,31.7710')
 
     await call('DELETE', `/console-api/map/bus-stops/${stop.data.id}`, 'operator')

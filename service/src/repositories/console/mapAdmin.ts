@@ -13,13 +13,23 @@ export function createMapAdminRepository(db: Db) {
   const busStop = db.prepare('SELECT CAST(id AS TEXT) AS id, title, location, image_path AS imagePath, remark FROM map_bus_stops WHERE id = ?')
   const route = db.prepare('SELECT CAST(id AS TEXT) AS id, title, image_path AS imagePath, remark FROM map_lines WHERE id = ?')
   const routeStops = db.prepare('SELECT title, location, map_id AS mapId FROM map_line_stops WHERE line_id = ? ORDER BY seq')
-  const insertStop = db.prepare(`INSERT INTO map_line_stops (line_id, seq, title, location, map_id)
-    VALUES (?, ?, ?, ?, (SELECT MAX(COALESCE(MAX(map_id) + 1, ${FIRST_STOP_ID}), ${FIRST_STOP_ID}) FROM map_line_stops))`)
+  const insertStop = db.prepare('INSERT INTO map_line_stops (line_id, seq, title, location, map_id) VALUES (?, ?, ?, ?, ?)')
+  const stopIds = db.prepare('SELECT map_id FROM map_line_stops').pluck()
   const nextSort = (table: string) => db.prepare(`SELECT COALESCE(MAX(sort) + 1, 0) FROM ${table}`).pluck().get() as number
 
+  /**
+   * Writes a route's stops afresh, each with the lowest marker id no other stop holds: however
+   * often routes are edited, the ids stay few and clear of the bus stops' (9000 + n).
+   */
   function setStops(routeId: number, stops: MapRouteInput['lines']) {
     db.prepare('DELETE FROM map_line_stops WHERE line_id = ?').run(routeId)
-    stops.forEach((stop, seq) => insertStop.run(routeId, seq, stop.title, stop.location))
+    const used = new Set(stopIds.all() as number[])
+    let next = FIRST_STOP_ID
+    stops.forEach((stop, seq) => {
+      while (used.has(next)) next++
+      used.add(next)
+      insertStop.run(routeId, seq, stop.title, stop.location, next)
+    })
   }
 
   const findSite = (id: number): ConsoleMapSite | undefined => {
