@@ -79,4 +79,24 @@ test.describe('the map can be read', () => {
       await context.close()
     }
   })
+
+  test('an icon under the route buttons comes out beside them, and a tap on it opens its place', async ({ page }) => {
+    await openMap(page)
+    const buttons = await page.locator('[data-panel="manageIcon"] button').evaluateAll(elements => elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return { x, y, width, height }
+    }))
+    const icons = await page.locator('.map-marker__icon').evaluateAll(elements => elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return { x, y, width, height }
+    }))
+    const view = (await page.locator('#map').boundingBox())!
+    const covered = icons.filter(icon => meets(icon, view) && buttons.some(button => meets(icon, button)))
+    expect(covered).toEqual([])
+
+    // The demo's data centre stands under the column at start.
+    const dataCentre = page.locator('.leaflet-marker-icon').filter({ hasText: '云启数据中心' }).locator('.map-marker__icon')
+    await dataCentre.tap()
+    await expect(page.locator('[data-panel="manage"]').getByText('云启数据中心', { exact: true })).toBeVisible()
+  })
 })

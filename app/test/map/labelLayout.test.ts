@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { layOutLabels, type LabelBox } from '@/platform/map/labelLayout.ts'
+import { iconShiftOut, layOutLabels, type LabelBox } from '@/platform/map/labelLayout.ts'
 
 const label = (left: number, top: number, width = 90, pinX = left + 21): LabelBox => ({ pinX, left, top, width, height: 22 })
 
@@ -26,5 +26,20 @@ describe('laying out the map\'s labels', () => {
 
   it('keeps the label of a pin off the view where it is', () => {
     expect(layOutLabels([label(380, 300, 90, 400)], 390, 70)).toEqual([{ dx: 0, dy: 0 }])
+  })
+})
+
+describe('an icon under the covered strip', () => {
+  // A 390 px view whose right 70 px the route buttons cover: icons end at 320.
+  it.each([
+    ['clear of the strip', 300, 287, 0],
+    ['reaching under it', 336, 323, -31],
+    ['with its pin off the view', 400, 387, 0],
+  ])('moves left just clear of it: %s', (_case, pinX, iconLeft, shift) => {
+    expect(iconShiftOut(pinX, iconLeft, 26, 390, 70)).toBe(shift)
+  })
+
+  it('stays where it is when nothing is covered', () => {
+    expect(iconShiftOut(380, 367, 26, 390, 0)).toBe(0)
   })
 })

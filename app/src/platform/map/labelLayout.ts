@@ -43,3 +43,13 @@ export function layOutLabels(boxes: readonly LabelBox[], viewWidth: number, cove
     return { dx, dy: moved.top - box.top }
   })
 }
+
+/**
+ * How far a marker's icon moves left so that it comes out from under the strip covered at the
+ * view's right edge (a tap on it would reach what covers it): 0 when it is clear, or when its pin
+ * is off the view. `iconLeft` and `iconWidth` are the icon's in px of the view.
+ */
+export function iconShiftOut(pinX: number, iconLeft: number, iconWidth: number, viewWidth: number, coveredRight = 0): number {
+  const over = iconLeft + iconWidth - (viewWidth - coveredRight)
+  return coveredRight > 0 && over > 0 && pinX >= 0 && pinX < viewWidth ? -(over + GAP) : 0
+}

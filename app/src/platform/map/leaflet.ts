@@ -1,7 +1,7 @@
 import type * as Leaflet from 'leaflet'
 import { pictureSources } from '@/platform/pictures/staticPictures.ts'
 import { afterNextPaint } from '../lifecycle/afterPaint.ts'
-import { layOutLabels, type LabelBox } from './labelLayout.ts'
+import { iconShiftOut, layOutLabels, type LabelBox } from './labelLayout.ts'
 import { createListeners } from './listeners.ts'
 import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLng, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
@@ -116,27 +116,36 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   }
 
   /**
-   * Keeps the labels readable (labelLayout.ts): out from under the covered strip at the right
-   * edge, and off the labels in front of them, taken northern marker first as they are stacked.
+   * Keeps markers readable and within reach (labelLayout.ts): an icon under the covered strip at
+   * the right edge comes out beside it, a thin line back to its place; labels come out from under
+   * the strip and off the labels in front of them, taken northern marker first as they are stacked.
    */
   function placeLabels() {
     if (!drawn) return
     const { L, map, markerLayer } = drawn
+    const viewWidth = map.getSize().x
     const entries: { label: HTMLElement, latitude: number, box: LabelBox }[] = []
     markerLayer.eachLayer((layer) => {
       const marker = layer as Leaflet.Marker
       const element = marker.getElement()
-      const label = element?.querySelector<HTMLElement>('.map-marker__label')
-      if (!element || !label) return
+      const body = element?.querySelector<HTMLElement>('.map-marker__body')
+      if (!element || !body) return
+      // The marker's position is its anchor; the body (icon at its top left, label under it) starts an anchor's length before.
       const pin = map.layerPointToContainerPoint(L.DomUtil.getPosition(element))
+      const left = pin.x - Number(body.dataset.anchorX)
+      const top = pin.y - Number(body.dataset.anchorY)
+      const shift = iconShiftOut(pin.x, left, body.offsetWidth, viewWidth, options.coveredRight)
+      showIconShift(body, shift)
+      const label = body.querySelector<HTMLElement>('.map-marker__label')
+      if (!label) return
       entries.push({
         label,
         latitude: marker.getLatLng().lat,
-        box: { pinX: pin.x, left: pin.x + label.offsetLeft, top: pin.y + label.offsetTop, width: label.offsetWidth, height: label.offsetHeight },
+        box: { pinX: pin.x + shift, left: left + shift + label.offsetLeft, top: top + label.offsetTop, width: label.offsetWidth, height: label.offsetHeight },
       })
     })
     entries.sort((a, b) => b.latitude - a.latitude)
-    const shifts = layOutLabels(entries.map(entry => entry.box), map.getSize().x, options.coveredRight)
+    const shifts = layOutLabels(entries.map(entry => entry.box), viewWidth, options.coveredRight)
     entries.forEach(({ label }, index) => {
       const { dx, dy } = shifts[index]!
       label.style.translate = dx || dy ? `${dx}px ${dy}px` : ''
@@ -300,9 +309,33 @@ function stackingOffsets(markers: readonly MapMarker[]): number[] {
   return offsets
 }
 
+/**
+ * Moves a marker's icon and label `shift` px sideways, with a thin line from the icon's foot back
+ * to the marker's place; 0 puts them back.
+ */
+function showIconShift(body: HTMLElement, shift: number) {
+  body.style.translate = shift ? `${shift}px 0` : ''
+  let leader = body.querySelector<HTMLElement>('.map-marker__leader')
+  if (!shift) {
+    leader?.remove()
+    return
+  }
+  if (!leader) {
+    leader = document.createElement('span')
+    leader.className = 'map-marker__leader'
+    Object.assign(leader.style, { position: 'absolute', height: '2px', background: '#0696dc', pointerEvents: 'none' })
+    body.prepend(leader)
+  }
+  // From the foot of the moved icon to where the marker stands, which the shift took away.
+  Object.assign(leader.style, { left: `${body.dataset.anchorX}px`, top: `${Number(body.dataset.anchorY) - 1}px`, width: `${-shift}px` })
+}
+
 /** The icon and, under it, the label; text goes in as text, never as markup. */
 function markerBody(marker: MapMarker, anchorX: number, anchorY: number, onLabelTap: () => void): HTMLElement {
   const body = document.createElement('div')
+  body.className = 'map-marker__body'
+  body.dataset.anchorX = String(anchorX)
+  body.dataset.anchorY = String(anchorY)
   body.style.position = 'relative'
   body.style.width = `${marker.width}px`
   body.style.height = `${marker.height}px`
