@@ -10,7 +10,7 @@ const TILE_NAME = /^([0-9a-f]{16})\/(\d{2})-(\d{1,4})\.(webp|png)$/
 /** A plan larger than this is refused before it is decoded: its pixels would take too much memory. */
 export const PLAN_MAX_PIXELS = 60_000_000
 const LARGEST_TILE = MAP_PLAN_TILE_WIDTHS.at(-1)!
-/** Tiles made at once; a plan takes 40 × 4 × 2 of them. */
+/** Tiles cut at once, each at its widths in both formats. */
 const AT_ONCE = 4
 
 export type PlanTileTable = Record<string, MapPlanTileSize[]>
@@ -73,17 +73,20 @@ export function openPlanTileStore(dataDir: string) {
         const region = { left: columns[column]!, top: rows[row]!, width: columns[column + 1]! - columns[column]!, height: rows[row + 1]! - rows[row]! }
         const widths = tileWidths(region.width)
         tiles[key] = widths.map(width => ({ width, src: tileAddress(version, key, width, 'webp'), fallback: tileAddress(version, key, width, 'png') }))
-        for (const width of widths) {
-          jobs.push(async () => {
-            const resized = sharp(data, { raw }).extract(region).resize({ width })
+        jobs.push(async () => {
+          // Taken out of the whole picture once, then made at each width from its own pixels.
+          const tile = await sharp(data, { raw }).extract(region).raw().toBuffer()
+          const tileRaw = { width: region.width, height: region.height, channels: info.channels }
+          await Promise.all(widths.map(async (width) => {
+            const resized = sharp(tile, { raw: tileRaw }).resize({ width })
             const [webp, png] = await Promise.all([
               resized.clone().webp({ quality: 80, effort: 4 }).toBuffer(),
               resized.clone().png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer(),
             ])
             put(`${version}/${key}-${width}.webp`, webp)
             put(`${version}/${key}-${width}.png`, png)
-          })
-        }
+          }))
+        })
       })
       await runLimited(jobs, AT_ONCE)
       return { version, tiles }
