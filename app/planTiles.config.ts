@@ -2,14 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+// By its path: the config is bundled on its own, without the workspace's aliases.
+import { MAP_PLAN_TILE_WIDTHS } from '../contract/src/map.ts'
 import { buildTimeTable, makeCopy } from './pictureCopies.ts'
 
 const TILES_DIR = fileURLToPath(new URL('./public/static/map/map/', import.meta.url))
-/**
- * Widths made of every tile. At the map's opening scale a tile is about 99 CSS px wide: 192 serves
- * a screen of up to 1.9 device px per CSS px, 320 one of 3; the larger ones serve zooming in.
- */
-export const PLAN_TILE_WIDTHS = [192, 320, 640, 1024] as const
+/** Widths made of every tile, the same the service cuts a park's own plan at. */
+export const PLAN_TILE_WIDTHS = MAP_PLAN_TILE_WIDTHS
 
 /**
  * The park plan's tiles at the sizes the map shows them, in WebP with a PNG beside each, made at

@@ -55,7 +55,8 @@ export function pwa() {
       navigateFallbackDenylist: [/^\/api\//, /^\/ys\//, /^\/media\//, /^\/uploads\//],
       runtimeCaching: [
         {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && (url.pathname.startsWith('/assets/plan/') || url.pathname.startsWith('/static/map/map/')),
+          // The app's own plan tiles, and a park's own, cut by the service and named by their content.
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && ['/assets/plan/', '/static/map/map/', '/plan-tiles/'].some(prefix => url.pathname.startsWith(prefix)),
           handler: 'CacheFirst',
           options: { cacheName: RUNTIME_CACHES.mapTiles, expiration: { maxEntries: 160 }, cacheableResponse: { statuses: [200] } },
         },

@@ -59,6 +59,7 @@ export const MENU: MenuGroup[] = [
       { title: '企业名录', name: 'companies', roles: OPERATOR },
       { title: '企业类型', name: 'companyTypes', roles: OPERATOR },
       { title: '园区', name: 'parks', roles: OPERATOR },
+      { title: '地图', name: 'map', roles: OPERATOR },
       { title: '收到的名片', name: 'companyCards', roles: COMPANY_ADMIN, holdersOnly: true },
     ],
   },

@@ -16,6 +16,7 @@ import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
 import { finiteNumbers } from './schemas/finiteNumbers.ts'
 import { openUploadStore, type UploadStore } from './storage/uploads.ts'
+import { openPlanTileStore, type PlanTileStore } from './storage/planTiles.ts'
 import { installPictureCopies } from './plugins/pictureCopies.ts'
 import activityRoutes from './routes/activities.ts'
 import appUpdateRoutes from './routes/app.ts'
@@ -25,7 +26,7 @@ import bbsRoutes from './routes/bbs.ts'
 import ceoRoutes from './routes/ceo.ts'
 import healthRoutes from './routes/health.ts'
 import enterpriseRoutes from './routes/enterprise.ts'
-import mapRoutes from './routes/map.ts'
+import mapRoutes, { planTileRoutes } from './routes/map.ts'
 import mechanismRoutes from './routes/mechanism.ts'
 import messageRoutes from './routes/message.ts'
 import needRoutes from './routes/need.ts'
@@ -48,6 +49,8 @@ declare module 'fastify' {
     config: ServiceConfig
     /** Uploaded pictures: the direct uploads and the signatures share one store. */
     uploads: UploadStore
+    /** The tiles of the park's own plan. */
+    planTiles: PlanTileStore
     /** Password hashing off the event loop, a few at a time. */
     passwords: PasswordHasher
     /** The back-off of failed password checks, shared by the login and the password change. */
@@ -102,6 +105,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.decorate('config', config)
   const uploads = openUploadStore(config.dataDir, db, config.uploadDailyQuotaBytes)
   app.decorate('uploads', uploads)
+  app.decorate('planTiles', openPlanTileStore(config.dataDir))
   app.decorate('passwords', createPasswordHasher({ concurrency: config.hashConcurrency, queue: config.hashQueue }))
   const loginBackoff = createLoginBackoff(repos.loginFailures)
   app.decorate('loginBackoff', loginBackoff)
@@ -127,6 +131,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.decorate('consoleRoutes', await registerConsoleRoutes(app))
   // The direct uploads sit under /api too, but serve their pictures at /uploads/.
   await app.register(uploadRoutes)
+  await app.register(planTileRoutes)
   // Outside /api: asked by the operator's monitor, not by the app.
   await app.register(healthRoutes)
 

@@ -38,6 +38,7 @@ describe('calls from other origins, with the shell origins allowed', () => {
 
   it.each([
     ['demo media', '/media/lake.jpg', 'cross-origin'],
+    ['a tile of the park\'s own plan', '/plan-tiles/0123456789abcdef/01-192.webp', 'cross-origin'],
     ['an answer', '/api/cms/article/GetChannel', 'same-origin'],
   ])('lets other origins draw pictures only: %s', async (_, url, policy) => {
     const answer = await service.app.inject({ method: 'GET', url })

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import type { ApiResult, MapBusStop, MapCompany, MapLine, WithMapId } from '@orvanta/contract'
-import { getCompanyAll as fetchCompanies, getMapBusLineAll as fetchBusStops } from '@/api/map/map.ts'
+import type { ApiResult, MapBusStop, MapCompany, MapLine, MapPlan, WithMapId } from '@orvanta/contract'
+import { getCompanyAll as fetchCompanies, getMapBusLineAll as fetchBusStops, getMapPlan as fetchPlan } from '@/api/map/map.ts'
 import type { EventBus } from '@/platform/bus/bus.ts'
 import type { AppEvents } from '@/platform/bus/events.ts'
 import type { MapMarker, MapPort, MapView, MarkerId } from '@/platform/map/map.ts'
@@ -9,7 +9,7 @@ import type { PageFailure } from '@/platform/navigation/page.ts'
 import type { PanelsPort } from '@/platform/panels/panels.ts'
 import { BOTTOM_SLIDE, SLIDE_IN_LEFT, type MapPanelId } from '@/utils/mapPanels.ts'
 import { BUS_STOP_ID_BASE, busStopMarkers, COMPANY_ID_BASE, companyMarkers, findMarkerRecord, lineMarkers, withMapIds } from '@/utils/mapMarkers.ts'
-import { MAP_VIEW, planOverlays } from '@/utils/mapPlan.ts'
+import { extentOf, MAP_VIEW, overlaysOf } from '@/utils/mapPlan.ts'
 import { LOAD_FAILED_TEXT } from './usePagedList.ts'
 
 export interface MapTourOptions {
@@ -20,6 +20,8 @@ export interface MapTourOptions {
   getCompanyAll?: () => Promise<ApiResult<MapCompany[]>>
   /** @default the service's `getMapBusLineAll` */
   getMapBusLineAll?: () => Promise<ApiResult<MapBusStop[]>>
+  /** @default the service's `getMapPlan` */
+  getMapPlan?: () => Promise<ApiResult<MapPlan>>
   /** Shows (or, with null, takes away) the failure of the marker lists, with its retry. */
   showFailure?: (failure: PageFailure | null) => void
 }
@@ -35,11 +37,14 @@ export function useMapTour(options: MapTourOptions) {
   const { map, panels, bus } = options
   const getCompanyAll = options.getCompanyAll ?? fetchCompanies
   const getMapBusLineAll = options.getMapBusLineAll ?? fetchBusStops
+  const getMapPlan = options.getMapPlan ?? fetchPlan
 
   const { latitude, longitude } = MAP_VIEW.center
   const markers = shallowRef<MapMarker[]>([])
   const info = shallowRef<WithMapId<MapCompany>[]>([])
   const info1 = shallowRef<WithMapId<MapBusStop>[]>([])
+  /** Where the plan comes from, once the service has said; `none` shows that no map is published. */
+  const planSource = shallowRef<MapPlan['source']>()
   let view: MapView | undefined
   let removers: (() => void)[] = []
   let stopped = false
@@ -74,14 +79,24 @@ export function useMapTour(options: MapTourOptions) {
     else hideManage()
   }
 
+  /** The plan the service names, drawn once: the app's own tiles, the park's own, or none yet. */
+  function drawPlan(plan: MapPlan) {
+    if (planSource.value !== undefined && planSource.value !== 'none') return
+    planSource.value = plan.source
+    const extent = extentOf(plan)
+    if (extent) view?.setExtent(extent.center, extent.panLimit)
+    for (const overlay of overlaysOf(plan)) view?.addGroundOverlay(overlay)
+  }
+
   /**
    * Both lists at once, bus stops first; each is applied as it arrives. A list that fails stays as
-   * it was, and the page shows the failure with a retry that asks for both again.
+   * it was, and the page shows the failure with a retry that asks for both again. The plan comes
+   * with them until it is drawn.
    */
   function loadDataFromServer(): Promise<void> {
     options.showFailure?.(null)
     let failed: unknown
-    const read = <T>(answer: Promise<ApiResult<T[]>>) => answer.then(result => result.data, (failure: unknown) => {
+    const read = <T>(answer: Promise<ApiResult<T>>) => answer.then(result => result.data, (failure: unknown) => {
       failed ??= failure
       return undefined
     })
@@ -94,7 +109,13 @@ export function useMapTour(options: MapTourOptions) {
       info.value = withMapIds<MapCompany>(data, COMPANY_ID_BASE)
       markerComapny()
     })
-    return Promise.all([busStops, companies]).then(() => {
+    const planDrawn = planSource.value !== undefined && planSource.value !== 'none'
+    const plan = planDrawn
+      ? undefined
+      : read(getMapPlan()).then((data) => {
+          if (!stopped && data && typeof data === 'object') drawPlan(data)
+        })
+    return Promise.all([busStops, companies, plan]).then(() => {
       if (stopped || failed === undefined) return
       options.showFailure?.({ message: failureMessage(failed, LOAD_FAILED_TEXT), retry: () => void loadDataFromServer() })
     })
@@ -128,7 +149,6 @@ export function useMapTour(options: MapTourOptions) {
   function start(element: HTMLElement) {
     if (view || stopped) return
     view = map.create(element, MAP_VIEW)
-    for (const overlay of planOverlays()) view.addGroundOverlay(overlay)
     removers.push(view.onMarkerTap(markertap), view.onLabelTap(markertap), view.onMapTap(hideManage))
     void loadDataFromServer()
     panels.show('manageIcon', SLIDE_IN_LEFT)
@@ -151,6 +171,7 @@ export function useMapTour(options: MapTourOptions) {
     markers,
     info,
     info1,
+    planSource,
     start,
     stop,
     loadDataFromServer,

@@ -1,9 +1,9 @@
 import { parseBody, type TransportPort } from '@/platform/transport/transport.ts'
 
 /** The service names its pictures, videos and uploads by path on its own host. */
-const SERVICE_PATH = /^\/(?:media|static|uploads)\//
+const SERVICE_PATH = /^\/(?:media|static|uploads|plan-tiles)\//
 // The same paths as attribute values inside the HTML of articles.
-const SERVICE_PATH_IN_HTML = /(\s(?:src|poster|href)\s*=\s*["'])(\/(?:media|static|uploads)\/)/gi
+const SERVICE_PATH_IN_HTML = /(\s(?:src|poster|href)\s*=\s*["'])(\/(?:media|static|uploads|plan-tiles)\/)/gi
 
 function mapStrings(value: unknown, change: (text: string) => string): unknown {
   if (typeof value === 'string') return change(value)

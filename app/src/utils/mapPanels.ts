@@ -28,3 +28,17 @@ export const pictureOf = (record: { imagePath?: unknown }) =>
 
 /** A record's field as text; the service may leave it out. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Characters of a route's caption that fit two lines of its button at the caption's full size. */
+const FULL_SIZE_CAPTION = 6
+
+/**
+ * True when a caption would take three lines of its 40 px button at 12 px: it is drawn smaller,
+ * so that it keeps a margin inside the button. A wide (CJK) character counts one, a narrow one
+ * about half.
+ */
+export function isLongCaption(caption: string): boolean {
+  let width = 0
+  for (const character of caption) width += character.codePointAt(0)! <= 0xFF ? 0.55 : 1
+  return width > FULL_SIZE_CAPTION
+}

@@ -1,4 +1,5 @@
 import { PLAN_TILE_SOURCES } from 'virtual:plan-tiles'
+import { mapPlanTileBounds, type MapPlan } from '@orvanta/contract'
 import type { GroundOverlay, LatLng, LatLngBounds, MapViewOptions, OverlaySize } from '@/platform/map/map.ts'
 import { ROUTE_COLUMN_WIDTH } from './mapPanels.ts'
 import { overlaySizes } from '@/platform/pictures/staticPictures.ts'
@@ -47,6 +48,39 @@ function tileSizes(key: string): OverlaySize[] | undefined {
 /** The plan as ground overlays; a tile's place in the table is its overlay id, (3 − c)·10 + k. */
 export function planOverlays(): GroundOverlay[] {
   return PLAN_TILES.map((tile, id) => ({ id, src: tileImage(tile.key), sizes: tileSizes(tile.key), bounds: tile.data, zIndex: 10, opacity: 1 }))
+}
+
+/**
+ * What the service's plan answer draws: the app's own tiles, the park's own (in the same table
+ * order and ids), or nothing while no plan is published.
+ */
+export function overlaysOf(plan: MapPlan): GroundOverlay[] {
+  if (plan.source === 'builtIn') return planOverlays()
+  if (plan.source !== 'park') return []
+  return PLAN_TILES.flatMap(({ key }, id) => {
+    const sizes = plan.tiles[key]
+    if (!sizes?.length) return []
+    return [{ id, src: sizes.at(-1)!.src, sizes, bounds: mapPlanTileBounds(plan.bounds, key), zIndex: 10, opacity: 1 }]
+  })
+}
+
+const holds = (bounds: LatLngBounds, point: LatLng) =>
+  point.longitude >= bounds.southwest.longitude && point.longitude <= bounds.northeast.longitude
+  && point.latitude >= bounds.southwest.latitude && point.latitude <= bounds.northeast.latitude
+
+const sameBounds = (a: LatLngBounds, b: LatLngBounds) =>
+  a.southwest.longitude === b.southwest.longitude && a.southwest.latitude === b.southwest.latitude
+  && a.northeast.longitude === b.northeast.longitude && a.northeast.latitude === b.northeast.latitude
+
+/**
+ * Where the map opens over a park's own plan between other corners, and how far it pans: the
+ * start centre while the plan holds it, else the plan's middle. Undefined when the start view fits.
+ */
+export function extentOf(plan: MapPlan): { center: LatLng, panLimit: LatLngBounds } | undefined {
+  if (plan.source !== 'park' || sameBounds(plan.bounds, PLAN_BOUNDS)) return undefined
+  const { southwest: sw, northeast: ne } = plan.bounds
+  const center = holds(plan.bounds, START_CENTRE) ? START_CENTRE : { latitude: (sw.latitude + ne.latitude) / 2, longitude: (sw.longitude + ne.longitude) / 2 }
+  return { center, panLimit: plan.bounds }
 }
 
 export const GROUND_PICTURE = '/static/map/ground.png'

@@ -9,6 +9,7 @@ describe('the service paths of an answer, for a build on another origin', () => 
     ['a picture', '/media/lake.jpg', `${HOST}/media/lake.jpg`],
     ['an upload', '/uploads/ab12.png', `${HOST}/uploads/ab12.png`],
     ['a picture of the built app', '/static/no-image.png', `${HOST}/static/no-image.png`],
+    ['a tile of the park\'s own plan', '/plan-tiles/0123456789abcdef/01-192.webp', `${HOST}/plan-tiles/0123456789abcdef/01-192.webp`],
     ['an absolute address', 'https://cdn.example/media/x.jpg', 'https://cdn.example/media/x.jpg'],
     ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['a page of the app', '/pages/Home/index', '/pages/Home/index'],

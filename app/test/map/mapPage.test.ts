@@ -4,8 +4,10 @@ import MapPage from '@/pages/Map/index.vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake.ts'
 import { createPageContext, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 import { PLATFORM } from '@/platform/platform.ts'
+import type { MapPlan } from '@orvanta/contract'
 import { BUS_STOPS, COMPANIES, createMapService, LINES } from './mapService.ts'
 
+const PLAN_BOUNDS = { southwest: { longitude: 117.2, latitude: 31.7 }, northeast: { longitude: 117.3, latitude: 31.8 } }
 const BOTTOM_SLIDE = { animation: 'slide-bottom', duration: 1500 }
 let unmounts: (() => void)[] = []
 
@@ -57,19 +59,63 @@ async function loadedMapPage() {
   return page
 }
 
+/** A park's own plan whose tiles are named by key, at two widths. */
+function parkPlan(bounds: MapPlan['bounds']): MapPlan {
+  const keys = Array.from({ length: 40 }, (_, index) => String(index + 1).padStart(2, '0'))
+  const sizes = (key: string) => [192, 320].map(width => ({ width, src: `/plan-tiles/v/${key}-${width}.webp`, fallback: `/plan-tiles/v/${key}-${width}.png` }))
+  return { source: 'park', bounds, tiles: Object.fromEntries(keys.map(key => [key, sizes(key)])) }
+}
+
 describe('map page start-up', () => {
-  it('draws the plan in the element "map" at the given view', () => {
-    const { view } = openMapPage()
+  it('draws the plan the service names in the element "map" at the given view', async () => {
+    const { view, service, wrapper } = openMapPage()
     expect(view.element.id).toBe('map')
     expect(view.options).toMatchObject({ center: { latitude: 31.773824, longitude: 117.272913 }, scale: 14, minScale: 12, maxScale: 19 })
+    expect(view.overlays).toEqual([])
+    service.plan()
+    await flushPromises()
     expect(view.overlays).toHaveLength(40)
     expect(view.overlays.slice(0, 2).map(overlay => overlay.src)).toEqual(['/static/map/map/40.png', '/static/map/map/36.png'])
+    expect(wrapper.text()).not.toContain('园区地图尚未发布')
+  })
+
+  it('draws no plan and says so while none is published', async () => {
+    const { view, service, wrapper } = openMapPage()
+    service.plan({ source: 'none', bounds: parkPlan(PLAN_BOUNDS).bounds, tiles: {} })
+    await flushPromises()
+    expect(view.overlays).toEqual([])
+    expect(wrapper.get('[role="status"]').text()).toBe('园区地图尚未发布')
+  })
+
+  it('draws a park\'s own tiles in the grid between its corners, in the table\'s order', async () => {
+    const { view, service, wrapper } = openMapPage()
+    service.plan(parkPlan(PLAN_BOUNDS))
+    await flushPromises()
+    expect(view.overlays).toHaveLength(40)
+    const [first] = view.overlays
+    expect(first).toMatchObject({ id: 0, src: '/plan-tiles/v/40-320.webp', zIndex: 10, opacity: 1 })
+    expect(first!.sizes!.map(size => size.width)).toEqual([192, 320])
+    // Tile "40" is the south-east one: its corners are the plan's south-east ones.
+    expect(first!.bounds.southwest.latitude).toBe(PLAN_BOUNDS.southwest.latitude)
+    expect(first!.bounds.northeast.longitude).toBe(PLAN_BOUNDS.northeast.longitude)
+    expect(view.overlays[39]!.bounds.northeast.latitude).toBe(PLAN_BOUNDS.northeast.latitude)
+    // The start centre lies on this plan: the view stays where it opened, and pans over this plan.
+    expect(view.extent).toEqual({ center: { latitude: 31.773824, longitude: 117.272913 }, panLimit: PLAN_BOUNDS })
+    expect(wrapper.text()).not.toContain('园区地图尚未发布')
+  })
+
+  it('opens over the middle of a park\'s own plan that lies elsewhere', async () => {
+    const { view, service } = openMapPage()
+    const elsewhere = { southwest: { longitude: 120.1, latitude: 30.2 }, northeast: { longitude: 120.2, latitude: 30.4 } }
+    service.plan(parkPlan(elsewhere))
+    await flushPromises()
+    expect(view.extent).toEqual({ center: { longitude: 120.15000000000001, latitude: 30.299999999999997 }, panLimit: elsewhere })
   })
 
   it('asks for both lists at once, bus stops first, then shows only the route buttons', async () => {
     const { service, platform, shownPanels } = openMapPage()
     // The route buttons panel asks for the routes itself, as it is created.
-    expect(service.asked).toEqual(['/map/getMapLineAll', '/map/getMapBusLineAll', '/map/getCompanyAll'])
+    expect(service.asked).toEqual(['/map/getMapLineAll', '/map/getMapBusLineAll', '/map/getCompanyAll', '/map/getMapPlan'])
     expect(platform.panels.calls).toEqual([
       { op: 'show', id: 'manageIcon', animation: 'slide-left', duration: 300 },
       { op: 'hide', id: 'manageLine', ...BOTTOM_SLIDE },

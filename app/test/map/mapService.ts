@@ -1,13 +1,13 @@
-import type { MapBusStop, MapCompany, MapLine } from '@orvanta/contract'
+import { MAP_PLAN_DEFAULT_BOUNDS, type MapBusStop, type MapCompany, type MapLine, type MapPlan } from '@orvanta/contract'
 import { createHttpClient } from '@/http/client.ts'
 import { installHttpClient } from '@/http/request.ts'
 import type { FakeTransport } from '@/platform/transport/fake.ts'
 import type { TransportResponse } from '@/platform/transport/transport.ts'
 
-type MapPath = '/map/getCompanyAll' | '/map/getMapBusLineAll' | '/map/getMapLineAll'
+type MapPath = '/map/getCompanyAll' | '/map/getMapBusLineAll' | '/map/getMapLineAll' | '/map/getMapPlan'
 
 /**
- * The three map operations over the fake transport. Each answer waits until the test sends it,
+ * The map operations over the fake transport. Each answer waits until the test sends it,
  * so tests choose the order of arrival.
  */
 export function createMapService(transport: FakeTransport) {
@@ -32,6 +32,7 @@ export function createMapService(transport: FakeTransport) {
     companies: (data: MapCompany[] | unknown) => answer('/map/getCompanyAll', { status: 200, body: { code: 0, msg: '', data } }),
     busStops: (data: MapBusStop[] | unknown) => answer('/map/getMapBusLineAll', { status: 200, body: { code: 0, msg: '', data } }),
     lines: (data: MapLine[] | unknown) => answer('/map/getMapLineAll', { status: 200, body: { code: 0, msg: '', data } }),
+    plan: (data: MapPlan = BUILT_IN_PLAN) => answer('/map/getMapPlan', { status: 200, body: { code: 0, msg: '', data } }),
     fail: (path: MapPath, code = 500) => answer(path, { status: 200, body: { code, msg: '服务暂时不可用', data: null } }),
   }
 }
@@ -54,3 +55,5 @@ export const LINES: MapLine[] = [
   ] },
   { title: '夜游路线', remark: '筹备中', lines: [] },
 ]
+
+export const BUILT_IN_PLAN: MapPlan = { source: 'builtIn', bounds: MAP_PLAN_DEFAULT_BOUNDS, tiles: {} }

@@ -5,7 +5,7 @@ import { COMPANY_ADMIN, OPERATOR, ORGANISER } from '../menu.ts'
 const inbox = (kind: InboxKind, name: string, path: string, title: string): RouteRecordRaw =>
   ({ path, name, component: () => import('../pages/inbox/InboxPage.vue'), meta: { title, roles: OPERATOR, inboxKind: kind } })
 
-/** The pages of activities, study tours, companies, parks and the inbox, each loaded when first opened. */
+/** The pages of activities, study tours, companies, parks, the map and the inbox, each loaded when first opened. */
 export const ACTIVITY_ROUTES: RouteRecordRaw[] = [
   { path: 'activities', name: 'activities', component: () => import('../pages/activities/ActivityListPage.vue'), meta: { title: '活动管理', roles: ORGANISER } },
   { path: 'activities/new', name: 'activityNew', component: () => import('../pages/activities/ActivityEditPage.vue'), meta: { title: '新建活动', roles: OPERATOR, menu: 'activities' } },
@@ -21,6 +21,7 @@ export const ACTIVITY_ROUTES: RouteRecordRaw[] = [
   { path: 'parks', name: 'parks', component: () => import('../pages/parks/ParkListPage.vue'), meta: { title: '园区', roles: OPERATOR } },
   { path: 'parks/new', name: 'parkNew', component: () => import('../pages/parks/ParkEditPage.vue'), meta: { title: '添加园区', roles: OPERATOR, menu: 'parks' } },
   { path: 'parks/:id', name: 'parkEdit', component: () => import('../pages/parks/ParkEditPage.vue'), meta: { title: '编辑园区', roles: OPERATOR, menu: 'parks' } },
+  { path: 'map', name: 'map', component: () => import('../pages/map/MapPage.vue'), meta: { title: '地图', roles: OPERATOR } },
   {
     path: 'company/cards', name: 'companyCards', component: () => import('../pages/companies/CompanyCardsPage.vue'),
     meta: { title: '收到的名片', roles: COMPANY_ADMIN, holdersOnly: true },

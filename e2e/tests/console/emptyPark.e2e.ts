@@ -1,11 +1,15 @@
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { MAP_PLAN_DEFAULT_BOUNDS } from '@orvanta/contract'
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { topPage } from '../../support/app.ts'
 import { consoleLoginByPage, openPhone, registerAppUser } from '../../support/console.ts'
 import { startOwnService } from '../../support/ownService.ts'
 
 const service = fileURLToPath(new URL('../../../service', import.meta.url))
+// Any picture will do for a plan: the tests only need it published.
+const PLAN_PICTURE = new URL('../../../app/public/static/map/ground.png', import.meta.url)
 const OPERATOR = { userId: 'boss', password: 'OpeningDay2026' }
 
 // Names and claims of the demo park that an empty park must not borrow.
@@ -20,18 +24,6 @@ function makeFirstOperator(dataDir: string) {
   })
   expect(made.status, made.stderr).toBe(0)
   expect(made.stderr).toContain('That password is not accepted.')
-}
-
-/** A company placed on the map, as the console's map page does; and the plan published where plans are kept. */
-function placeOnMap(dataDir: string) {
-  const script = `
-    const db = require('better-sqlite3')(process.argv[1] + '/orvanta.sqlite')
-    db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()
-    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'map_plan'").get()) {
-      db.prepare("INSERT OR IGNORE INTO map_plan (id, source, west, south, east, north, updated_at) VALUES (1, 'builtIn', 117.25, 31.75, 117.29, 31.79, '2027-01-01T00:00:00.000Z')").run()
-    }`
-  const placed = spawnSync(process.execPath, ['-e', script, dataDir], { cwd: service, encoding: 'utf8' })
-  expect(placed.status, placed.stderr).toBe(0)
 }
 
 async function consoleAt(browser: Browser, origin: string) {
@@ -95,7 +87,14 @@ test.describe('a park opened from an empty database', () => {
         [/用户服务及隐私协议/, () => send('put', '/pages/agreement', { title: '青川园区用户服务及隐私协议', context: '<p>青川园区管理处提供本应用的服务。</p>' })],
         [/服务电话/, () => send('post', '/resources/phones', { codeId: '园区服务中心', name: '0551-1234567' })],
         [/首页轮播图/, () => send('post', '/resources/carousel', { path: '/static/images/bar.png' })],
-        [/园区地图/, async () => placeOnMap(park.dataDir)],
+        [/园区地图/, async () => {
+          await send('post', '/map/sites', { title: '青川园区管理处', location: '117.27,31.77', imagePath: '', imageList: [], videoPath: '', context: '' })
+          const upload = await page.request.post('/console-api/upload', {
+            headers, multipart: { file: { name: 'plan.png', mimeType: 'image/png', buffer: readFileSync(PLAN_PICTURE) } },
+          })
+          const picture = (await upload.json()).data as string
+          await send('put', '/map/plan', { picture, bounds: MAP_PLAN_DEFAULT_BOUNDS })
+        }],
         [/第一篇文章/, () => publish('001001', '青川园区今日开园')],
         [/第一条公告/, () => publish('notice', '开园期间的交通安排')],
         [/应用更新/, () => send('put', '/settings/appUpdate', { version: null, filePath: '' })],

@@ -2,7 +2,7 @@ import cors from '@fastify/cors'
 import type { FastifyInstance } from 'fastify'
 
 /** Addresses of pictures and videos that a page on an allowed origin draws with a plain `<img>`. */
-const PICTURE_PREFIXES = ['/media/', '/uploads/', '/static/']
+const PICTURE_PREFIXES = ['/media/', '/uploads/', '/static/', '/plan-tiles/']
 
 /**
  * Lets pages served from other origins (the phone shell's `https://localhost`,

@@ -26,6 +26,7 @@ import { createMessageSendRepository } from './messageSends.ts'
 import { createActivityAdminRepository } from './console/activityAdmin.ts'
 import { createCompanyAdminRepository } from './console/companyAdmin.ts'
 import { createInboxRepository } from './console/inbox.ts'
+import { createMapAdminRepository } from './console/mapAdmin.ts'
 import { createOverviewRepository } from './console/overview.ts'
 import { createRegistrationAdminRepository } from './console/registrations.ts'
 import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
@@ -63,6 +64,7 @@ export function createRepositories(db: Db) {
     registrationAdmin: createRegistrationAdminRepository(db),
     studyTourAdmin: createStudyTourAdminRepository(db),
     companyAdmin: createCompanyAdminRepository(db),
+    mapAdmin: createMapAdminRepository(db),
     inbox,
     overview: createOverviewRepository(db, inbox),
   }

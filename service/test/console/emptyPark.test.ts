@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Db } from '../../src/db/database.ts'
+import sharp from 'sharp'
+import { MAP_PLAN_DEFAULT_BOUNDS } from '@orvanta/contract'
 import { useService } from '../helper.ts'
 import { consoleLogin, makeAccount } from './consoleHelper.ts'
 
@@ -57,13 +58,8 @@ describe('a park started with ORVANTA_SEED=none', () => {
   })
 })
 
-/** A company placed on the map, as the console's map page does; and the plan published where plans are kept. */
-function placeOnMap(db: Db) {
-  db.prepare("INSERT INTO map_companies (title, location) VALUES ('第一家企业', '117.27,31.77')").run()
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'map_plan'").get()) {
-    db.prepare("INSERT OR IGNORE INTO map_plan (id, source, west, south, east, north, updated_at) VALUES (1, 'builtIn', 117.25, 31.75, 117.29, 31.79, '2027-01-01T00:00:00.000Z')").run()
-  }
-}
+/** A plain picture of the park's plan, as an operator uploads one. */
+const planPicture = () => sharp({ create: { width: 400, height: 500, channels: 3, background: { r: 226, g: 236, b: 222 } } }).png().toBuffer()
 
 describe('the opening steps on the overview', () => {
   const service = useService({ seed: 'none' })
@@ -88,7 +84,13 @@ describe('the opening steps on the overview', () => {
       ['agreement', () => send('PUT', '/pages/agreement', { title: '用户服务及隐私协议', context: '<p>本园区的协议</p>' })],
       ['phones', () => send('POST', '/resources/phones', { codeId: '园区服务中心', name: '0551-1234567' })],
       ['carousel', () => send('POST', '/resources/carousel', { path: '/media/expo.jpg' })],
-      ['map', async () => placeOnMap(service.app.repos.db)],
+      ['map', async () => {
+        // A place alone is not a map yet: the plan beneath it is published too.
+        await send('POST', '/map/sites', { title: '第一家企业', location: '117.27,31.77', imagePath: '', imageList: [], videoPath: '', context: '' })
+        expect(await steps()).toContain('map')
+        const picture = service.app.uploads.save(await planPicture(), 'png', service.app.repos.users.byAccount('opener')!.id)
+        await send('PUT', '/map/plan', { picture, bounds: MAP_PLAN_DEFAULT_BOUNDS })
+      }],
       ['article', () => publish('001001')],
       ['notice', () => publish('notice')],
       ['appUpdate', () => send('PUT', '/settings/appUpdate', { version: null, filePath: '' })],

@@ -92,6 +92,21 @@ const ENDPOINTS: (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: stri
   ['POST', '/console-api/inbox/:kind/:id/handle', 'operator'],
   ['POST', '/console-api/inbox/:kind/:id/reply', 'operator'],
   ['POST', '/console-api/inbox/resources/:id/visibility', 'operator'],
+  ['GET', '/console-api/map/sites', 'operator'],
+  ['POST', '/console-api/map/sites', 'operator'],
+  ['PUT', '/console-api/map/sites/:id', 'operator'],
+  ['DELETE', '/console-api/map/sites/:id', 'operator'],
+  ['GET', '/console-api/map/bus-stops', 'operator'],
+  ['POST', '/console-api/map/bus-stops', 'operator'],
+  ['PUT', '/console-api/map/bus-stops/:id', 'operator'],
+  ['DELETE', '/console-api/map/bus-stops/:id', 'operator'],
+  ['GET', '/console-api/map/routes', 'operator'],
+  ['POST', '/console-api/map/routes', 'operator'],
+  ['PUT', '/console-api/map/routes/:id', 'operator'],
+  ['DELETE', '/console-api/map/routes/:id', 'operator'],
+  ['GET', '/console-api/map/plan', 'operator'],
+  ['PUT', '/console-api/map/plan', 'operator'],
+  ['DELETE', '/console-api/map/plan', 'operator'],
 ]
 
 // Record ids that need not exist: a refusal comes before the lookup; ':key' names a real page, ':kind' a real inbox.

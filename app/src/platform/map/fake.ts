@@ -1,5 +1,5 @@
 import { createListeners } from './listeners.ts'
-import type { GroundOverlay, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
+import type { GroundOverlay, LatLng, LatLngBounds, MapMarker, MapPort, MapView, MapViewOptions, MarkerId } from './map.ts'
 
 export interface FakeMapView extends MapView {
   readonly element: HTMLElement
@@ -7,6 +7,8 @@ export interface FakeMapView extends MapView {
   readonly overlays: GroundOverlay[]
   /** The markers drawn now. */
   markers: readonly MapMarker[]
+  /** The last extent set, if any. */
+  extent?: { center: LatLng, panLimit: LatLngBounds }
   /** How often the marker list was replaced. */
   markerUpdates: number
   destroyed: boolean
@@ -41,6 +43,7 @@ export function createFakeMap(): FakeMap {
           view.markers = [...markers]
           view.markerUpdates++
         },
+        setExtent: (center, panLimit) => void (view.extent = { center, panLimit }),
         onMarkerTap: markerTaps.add,
         onLabelTap: labelTaps.add,
         onMapTap: mapTaps.add,

@@ -1,8 +1,9 @@
 import type * as Leaflet from 'leaflet'
 import { pictureSources } from '@/platform/pictures/staticPictures.ts'
 import { afterNextPaint } from '../lifecycle/afterPaint.ts'
+import { iconShiftOut, layOutLabels, type LabelBox } from './labelLayout.ts'
 import { createListeners } from './listeners.ts'
-import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
+import { cssWidthAt, placementAt, sizeFor, type GroundOverlay, type LatLng, type LatLngBounds, type MapMarker, type MapPort, type MapView, type MapViewOptions, type MarkerId, type OverlaySize } from './map.ts'
 
 type LeafletModule = typeof Leaflet
 
@@ -29,7 +30,8 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
   const markerTaps = createListeners<[MarkerId | undefined]>()
   const labelTaps = createListeners<[MarkerId | undefined]>()
   const mapTaps = createListeners<[]>()
-  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup } | undefined
+  let drawn: { L: LeafletModule, map: Leaflet.Map, markerLayer: Leaflet.LayerGroup, limitNow: () => void } | undefined
+  let extent: { center: LatLng, panLimit: LatLngBounds } | undefined
   let destroyed = false
   /** The overlays drawn in sizes, with the size each shows now. */
   const sized: { overlay: GroundOverlay, layer: Leaflet.ImageOverlay, size: OverlaySize, failed: boolean }[] = []
@@ -83,6 +85,12 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     }
   }
 
+  function showExtent() {
+    if (!drawn || !extent) return
+    drawn.limitNow()
+    drawn.map.setView([extent.center.latitude, extent.center.longitude], drawn.map.getZoom(), { animate: false })
+  }
+
   function drawMarkers() {
     if (!drawn) return
     const { L, markerLayer } = drawn
@@ -104,27 +112,43 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       layer.addTo(markerLayer)
       if (marker.id !== undefined) layer.getElement()?.setAttribute('data-marker-id', String(marker.id))
     })
-    keepLabelsUncovered()
+    placeLabels()
   }
 
   /**
-   * Moves a label that would reach under the covered strip at the right edge to the left, just
-   * clear of it, while its pin is on the screen: beside the buttons it still reads as the pin's.
+   * Keeps markers readable and within reach (labelLayout.ts): an icon under the covered strip at
+   * the right edge comes out beside it, a thin line back to its place; labels come out from under
+   * the strip and off the labels in front of them, taken northern marker first as they are stacked.
    */
-  function keepLabelsUncovered() {
-    const covered = options.coveredRight
-    if (!drawn || !covered) return
+  function placeLabels() {
+    if (!drawn) return
     const { L, map, markerLayer } = drawn
-    const width = map.getSize().x
-    const limit = width - covered
+    const viewWidth = map.getSize().x
+    const entries: { label: HTMLElement, latitude: number, box: LabelBox }[] = []
     markerLayer.eachLayer((layer) => {
-      const element = (layer as Leaflet.Marker).getElement()
-      const label = element?.querySelector<HTMLElement>('.map-marker__label')
-      if (!element || !label) return
-      const pinLeft = map.layerPointToContainerPoint(L.DomUtil.getPosition(element)).x
-      const left = pinLeft + label.offsetLeft
-      const over = left + label.offsetWidth - limit
-      label.style.translate = over > 0 && pinLeft < width ? `${-over}px 0` : ''
+      const marker = layer as Leaflet.Marker
+      const element = marker.getElement()
+      const body = element?.querySelector<HTMLElement>('.map-marker__body')
+      if (!element || !body) return
+      // The marker's position is its anchor; the body (icon at its top left, label under it) starts an anchor's length before.
+      const pin = map.layerPointToContainerPoint(L.DomUtil.getPosition(element))
+      const left = pin.x - Number(body.dataset.anchorX)
+      const top = pin.y - Number(body.dataset.anchorY)
+      const shift = iconShiftOut(pin.x, left, body.offsetWidth, viewWidth, options.coveredRight)
+      showIconShift(body, shift)
+      const label = body.querySelector<HTMLElement>('.map-marker__label')
+      if (!label) return
+      entries.push({
+        label,
+        latitude: marker.getLatLng().lat,
+        box: { pinX: pin.x + shift, left: left + shift + label.offsetLeft, top: top + label.offsetTop, width: label.offsetWidth, height: label.offsetHeight },
+      })
+    })
+    entries.sort((a, b) => b.latitude - a.latitude)
+    const shifts = layOutLabels(entries.map(entry => entry.box), viewWidth, options.coveredRight)
+    entries.forEach(({ label }, index) => {
+      const { dx, dy } = shifts[index]!
+      label.style.translate = dx || dy ? `${dx}px ${dy}px` : ''
     })
   }
 
@@ -147,7 +171,7 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       attributionControl: false,
     })
     L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
-    if (options.panLimit) limitPanning(L, map, options.panLimit)
+    const limitNow = limitPanning(L, map, () => extent?.panLimit ?? options.panLimit)
     if (options.ground) {
       const { southwest: sw, northeast: ne } = options.ground.bounds
       // In the tile pane, which lies beneath the overlay pane of the ground overlays. The early
@@ -169,8 +193,9 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
       map.remove()
       return false
     }
-    drawn = { L, map, markerLayer: L.layerGroup().addTo(map) }
-    if (options.coveredRight) map.on('move zoomend resize', keepLabelsUncovered)
+    drawn = { L, map, markerLayer: L.layerGroup().addTo(map), limitNow }
+    if (extent) showExtent()
+    map.on('move zoomend resize', placeLabels)
     overlays.forEach(drawOverlay)
     drawMarkers()
     return true
@@ -185,6 +210,10 @@ function createLeafletView(element: HTMLElement, options: MapViewOptions, load: 
     setMarkers(next) {
       markers = [...next]
       drawMarkers()
+    },
+    setExtent(center, panLimit) {
+      extent = { center, panLimit }
+      showExtent()
     },
     onMarkerTap: markerTaps.add,
     onLabelTap: labelTaps.add,
@@ -237,12 +266,14 @@ function groundPicture(element: HTMLElement, options: MapViewOptions): { src: st
  * zoom out would otherwise meet the bounds of the zoom it left), and again when a zoom ends or
  * the view is resized.
  */
-function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
-  const north = limit.northeast.latitude
-  const south = limit.southwest.latitude
-  const west = limit.southwest.longitude
-  const east = limit.northeast.longitude
+function limitPanning(L: LeafletModule, map: Leaflet.Map, limitNow: () => LatLngBounds | undefined) {
   const boundsAt = (zoom: number) => {
+    const limit = limitNow()
+    if (!limit) return undefined
+    const north = limit.northeast.latitude
+    const south = limit.southwest.latitude
+    const west = limit.southwest.longitude
+    const east = limit.northeast.longitude
     const half = map.getSize().divideBy(2)
     const topLeft = map.project([north, west], zoom).subtract(half)
     const bottomRight = map.project([south, east], zoom).add(half)
@@ -253,9 +284,13 @@ function limitPanning(L: LeafletModule, map: Leaflet.Map, limit: LatLngBounds) {
     map.options.maxBounds = boundsAt(zoom ?? map.getZoom())
     return setView(center, zoom, viewOptions)
   }
-  const refresh = () => map.setMaxBounds(boundsAt(map.getZoom()))
+  const refresh = () => {
+    const bounds = boundsAt(map.getZoom())
+    if (bounds) map.setMaxBounds(bounds)
+  }
   map.on('zoomend resize', refresh)
   refresh()
+  return refresh
 }
 
 // Larger than any pixel position the map gives a marker, so the rank decides the stacking.
@@ -274,9 +309,33 @@ function stackingOffsets(markers: readonly MapMarker[]): number[] {
   return offsets
 }
 
+/**
+ * Moves a marker's icon and label `shift` px sideways, with a thin line from the icon's foot back
+ * to the marker's place; 0 puts them back.
+ */
+function showIconShift(body: HTMLElement, shift: number) {
+  body.style.translate = shift ? `${shift}px 0` : ''
+  let leader = body.querySelector<HTMLElement>('.map-marker__leader')
+  if (!shift) {
+    leader?.remove()
+    return
+  }
+  if (!leader) {
+    leader = document.createElement('span')
+    leader.className = 'map-marker__leader'
+    Object.assign(leader.style, { position: 'absolute', height: '2px', background: '#0696dc', pointerEvents: 'none' })
+    body.prepend(leader)
+  }
+  // From the foot of the moved icon to where the marker stands, which the shift took away.
+  Object.assign(leader.style, { left: `${body.dataset.anchorX}px`, top: `${Number(body.dataset.anchorY) - 1}px`, width: `${-shift}px` })
+}
+
 /** The icon and, under it, the label; text goes in as text, never as markup. */
 function markerBody(marker: MapMarker, anchorX: number, anchorY: number, onLabelTap: () => void): HTMLElement {
   const body = document.createElement('div')
+  body.className = 'map-marker__body'
+  body.dataset.anchorX = String(anchorX)
+  body.dataset.anchorY = String(anchorY)
   body.style.position = 'relative'
   body.style.width = `${marker.width}px`
   body.style.height = `${marker.height}px`

@@ -75,6 +75,8 @@ export interface MapView {
   addGroundOverlay: (overlay: GroundOverlay) => void
   /** Replaces every marker drawn. */
   setMarkers: (markers: readonly MapMarker[]) => void
+  /** Moves the view to another centre, keeping the scale, and pans it within `panLimit` from then on. */
+  setExtent: (center: LatLng, panLimit: LatLngBounds) => void
   /** A tap on a marker's icon. Returns a remover. */
   onMarkerTap: (listener: (id: MarkerId | undefined) => void) => () => void
   /** A tap on a marker's label. Returns a remover. */

@@ -29,6 +29,7 @@ function createDeferredView(load: () => Promise<MapPort>, element: HTMLElement, 
       const next = [...markers]
       void view.then(inner => inner.setMarkers(next), () => {})
     },
+    setExtent: (center, panLimit) => void view.then(inner => inner.setExtent(center, panLimit), () => {}),
     onMarkerTap: markerTaps.add,
     onLabelTap: labelTaps.add,
     onMapTap: mapTaps.add,

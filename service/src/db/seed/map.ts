@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { MapBusStop, MapCompany, MapLine } from '@orvanta/contract'
+import { MAP_PLAN_DEFAULT_BOUNDS, type MapBusStop, type MapCompany, type MapLine } from '@orvanta/contract'
 import type { Db } from '../database.ts'
 
 interface MapData {
@@ -10,8 +10,11 @@ interface MapData {
 
 const MAP_DATA = new URL('./map-data.json', import.meta.url)
 
-/** The demo map: sites, bus stops and tour routes placed inside the park plan. */
+/** The demo map: the app's own plan, and sites, bus stops and tour routes placed inside it. */
 export function seedMap(db: Db, data: MapData = JSON.parse(readFileSync(MAP_DATA, 'utf8')) as MapData): void {
+  const { southwest: sw, northeast: ne } = MAP_PLAN_DEFAULT_BOUNDS
+  db.prepare('INSERT INTO map_plan (id, source, west, south, east, north, updated_at) VALUES (1, \'builtIn\', ?, ?, ?, ?, ?)')
+    .run(sw.longitude, sw.latitude, ne.longitude, ne.latitude, new Date().toISOString())
   const company = db.prepare(`INSERT INTO map_companies (title, location, image_path, image_list, video_path, context, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   data.companies.forEach((site, index) => company.run(site.title, site.location, site.imagePath ?? '',

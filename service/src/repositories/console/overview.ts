@@ -9,14 +9,13 @@ const UPCOMING = 5
 
 export function createOverviewRepository(db: Db, inbox: ReturnType<typeof createInboxRepository>) {
   const exists = (sql: string, params: Record<string, unknown> = {}) => db.prepare(`SELECT EXISTS (${sql})`).pluck().get(params) === 1
-  const hasTable = (name: string) => exists("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = @name", { name })
 
   /** What the app would show of each step; a step is done once the app has something of the park's own. */
   function openingSteps(now: number, appUpdateDecided: boolean): OpeningStep[] {
     const at = { now: timeText(now) }
     const published = (channels: string) => exists(`SELECT 1 FROM articles a LEFT JOIN channels c ON c.id = a.channel_id WHERE ${VISIBLE} AND ${channels}`, at)
-    // The map is the park's once a place is on it, and its plan is published where plans are kept.
-    const mapDone = exists('SELECT 1 FROM map_companies') && (!hasTable('map_plan') || exists('SELECT 1 FROM map_plan'))
+    // The map is the park's once a place is on it and a plan is published beneath it.
+    const mapDone = exists('SELECT 1 FROM map_companies') && exists('SELECT 1 FROM map_plan')
     const done: Record<OpeningStep, boolean> = {
       agreement: exists("SELECT 1 FROM content_pages WHERE key = 'agreement' AND trim(context) <> ''"),
       phones: exists("SELECT 1 FROM system_codes WHERE type = 'SystemConfig' AND hidden = 0"),

@@ -12,6 +12,7 @@ import consoleUploadRoutes from './upload.ts'
 import consoleActivityRoutes from './activities.ts'
 import consoleCompanyRoutes from './companies.ts'
 import consoleInboxRoutes from './inbox.ts'
+import consoleMapRoutes from './map.ts'
 import consoleOverviewRoutes from './overview.ts'
 import consoleParkRoutes from './parks.ts'
 import consoleRegistrationRoutes from './registrations.ts'
@@ -35,6 +36,7 @@ export const CONSOLE_ROUTES: FastifyPluginAsync[] = [
   consoleCompanyRoutes,
   consoleParkRoutes,
   consoleInboxRoutes,
+  consoleMapRoutes,
 ]
 
 /** The console's addresses open without a login: the login itself and the logout. */
