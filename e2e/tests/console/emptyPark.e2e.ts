@@ -90,9 +90,11 @@ test.describe('a park opened from an empty database', () => {
         [/园区地图/, async () => {
           await send('post', '/map/sites', { title: '青川园区管理处', location: '117.27,31.77', imagePath: '', imageList: [], videoPath: '', context: '' })
           const upload = await page.request.post('/console-api/upload', {
-            headers, multipart: { file: { name: 'plan.png', mimeType: 'image/png', buffer: readFileSync(PLAN_PICTURE) } },
+            headers, multipart: { files: { name: 'plan.png', mimeType: 'image/png', buffer: readFileSync(PLAN_PICTURE) } },
           })
-          const picture = (await upload.json()).data as string
+          const uploaded = await upload.json()
+          expect(uploaded.code, JSON.stringify(uploaded)).toBe(0)
+          const picture = uploaded.data as string
           await send('put', '/map/plan', { picture, bounds: MAP_PLAN_DEFAULT_BOUNDS })
         }],
         [/第一篇文章/, () => publish('001001', '青川园区今日开园')],
