@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { ActivityInput, CompanyInput, FieldInput, ParkInput, ProductInput, StudyTourInput } from '@orvanta/contract'
+import sharp from 'sharp'
+import { MAP_PLAN_DEFAULT_BOUNDS, type ActivityInput, type CompanyInput, type FieldInput, type MapListKind, type ParkInput, type ProductInput, type StudyTourInput } from '@orvanta/contract'
 import { daysFrom } from '../../src/time.ts'
 import { loginAs, useService } from '../helper.ts'
 import { consoleLogin, makeAccount } from './consoleHelper.ts'
@@ -32,6 +33,9 @@ interface Fixtures {
   park: string
   settlement: string
   offer: string
+  /** A place of each map list, and one more of each to delete. */
+  map: Record<MapListKind, { kept: string, doomed: string }>
+  planPicture: string
 }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -51,6 +55,11 @@ const PARK: ParkInput = { name: '审计园', imagePath: '', connUS: '招商部',
 const TOUR: StudyTourInput = {
   title: '审计游学', imagePath: '', contacts: '周航', phone: '0551-1', address: '东门', remark: '', context: '<p>详情</p>',
   fields: [{ name: '姓名', type: 'text', isRequest: true }],
+}
+const MAP_RECORDS: Record<MapListKind, [entity: string, values: object]> = {
+  'sites': ['mapSite', { title: '审计地点', location: '117.27,31.77', imagePath: '', imageList: [], videoPath: '', context: '' }],
+  'bus-stops': ['mapBusStop', { title: '审计站', location: '117.26,31.76', imagePath: '', remark: '' }],
+  'routes': ['mapRoute', { title: '审计路线', imagePath: '', remark: '', lines: [{ title: '东门', location: '117.26,31.76' }, { title: '北门', location: '117.28,31.78' }] }],
 }
 const activity = (): ActivityInput => {
   const now = Date.now()
@@ -135,6 +144,15 @@ const CHANGES: [route: string, request: (f: Fixtures) => Request, line: (f: Fixt
     f => ({ entity: 'settlements', action: 'reply', recordId: f.settlement })],
   ['POST /console-api/inbox/resources/:id/visibility', f => ({ method: 'POST', url: `/inbox/resources/${f.offer}/visibility`, payload: { hidden: true } }),
     f => ({ entity: 'resources', action: 'hide', recordId: f.offer })],
+  ...(Object.entries(MAP_RECORDS) as [MapListKind, [string, object]][]).flatMap(([kind, [entity, values]]): typeof CHANGES => [
+    [`POST /console-api/map/${kind}`, () => ({ method: 'POST', url: `/map/${kind}`, payload: values }), () => ({ entity, action: 'create' })],
+    [`PUT /console-api/map/${kind}/:id`, f => ({ method: 'PUT', url: `/map/${kind}/${f.map[kind].kept}`, payload: { ...values, title: '改过的名称' } }),
+      f => ({ entity, action: 'update', recordId: f.map[kind].kept })],
+    [`DELETE /console-api/map/${kind}/:id`, f => ({ method: 'DELETE', url: `/map/${kind}/${f.map[kind].doomed}` }), f => ({ entity, action: 'delete', recordId: f.map[kind].doomed })],
+  ]),
+  ['PUT /console-api/map/plan', f => ({ method: 'PUT', url: '/map/plan', payload: { picture: f.planPicture, bounds: MAP_PLAN_DEFAULT_BOUNDS } }),
+    () => ({ entity: 'mapPlan', action: 'publish', recordId: '1' })],
+  ['DELETE /console-api/map/plan', () => ({ method: 'DELETE', url: '/map/plan' }), () => ({ entity: 'mapPlan', action: 'unpublish', recordId: '1' })],
 ]
 
 /** Console routes that change no record: the login and the logout only give and end a token. */
@@ -170,6 +188,12 @@ describe('every change made in the console', () => {
     fx.park = (await send('POST', '/parks', PARK)).id
     fx.settlement = (await send('GET', '/inbox/settlements')).items[0].id
     fx.offer = (await send('GET', '/inbox/resources')).items[0].id
+    fx.map = {} as Fixtures['map']
+    for (const [kind, [, values]] of Object.entries(MAP_RECORDS) as [MapListKind, [string, object]][]) {
+      fx.map[kind] = { kept: (await send('POST', `/map/${kind}`, values)).id, doomed: (await send('POST', `/map/${kind}`, values)).id }
+    }
+    const plan = await sharp({ create: { width: 400, height: 500, channels: 3, background: { r: 226, g: 236, b: 222 } } }).png().toBuffer()
+    fx.planPicture = app.uploads.save(plan, 'png', fx.operatorId)
   })
 
   it('has a case in this table for each route that changes something', () => {
