@@ -38,8 +38,9 @@ export const LAUNCH_SHELL_STYLE = [
  * The boot script's part that draws a shell, with `hint(attributes)` of the boot script for its
  * preload: `homeShell(picture, drawn)` and `mapShell(picture,
  * drawn)`. Each waits for the launch screen to be parsed, and draws nothing once the app has
- * lifted it. `drawn` is called once the picture is on the screen, or will not be: a picture that
- * cannot be drawn (no WebP) leaves the colours only, and the page draws its fallback.
+ * lifted it. `drawn` is called once the picture is on the screen (marked `data-drawn`, for the
+ * app), or will not be: a picture that cannot be drawn (no WebP) leaves the colours only, and the
+ * page draws its fallback.
  */
 export function launchShellSource(): string {
   const ground = placementAt(START_CENTRE, OPENING_SCALE, GROUND_BOUNDS)
@@ -66,7 +67,14 @@ export function launchShellSource(): string {
     var image = part('img', name, parent);
     image.alt = '';
     image.setAttribute('fetchpriority', 'high');
-    image.onload = function () { requestAnimationFrame(function () { setTimeout(drawn, 0); }); };
+    image.onload = function () {
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          image.setAttribute('data-drawn', '');
+          drawn();
+        }, 0);
+      });
+    };
     image.onerror = function () { image.remove(); drawn(); };
     if (srcset) {
       image.sizes = sizes;

@@ -4,6 +4,7 @@ import { launchShellSource, LAUNCH_SHELL_STYLE } from './launchShells.ts'
 import { ENTRY_PAGE, MAP_PAGE } from './src/pages.ts'
 
 const ARTICLE_PAGE = 'pages/My/noticeDetail'
+const ACTIVITIES_PAGE = 'pages/Home/hotList'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -31,6 +32,8 @@ interface BuiltAsset {
 const HEAD_STARTS: Record<string, { picture?: string, shell?: string, modules: string[], later: string[] }> = {
   // A news or policy article: its code beside the shell's, so its read goes out sooner.
   [ARTICLE_PAGE]: { modules: [`/src/${ARTICLE_PAGE}.vue`], later: [] },
+  // The activities list: its banner, the largest paint, is drawn once its code has run.
+  [ACTIVITIES_PAGE]: { modules: [`/src/${ACTIVITIES_PAGE}.vue`], later: [] },
   [MAP_PAGE]: {
     picture: 'map-ground',
     shell: 'mapShell',
