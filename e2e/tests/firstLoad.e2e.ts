@@ -82,7 +82,7 @@ test.describe('the first load', () => {
   }
 
   // A page's launch shell waits for its picture to be drawn (a frame or two), the logo not at all.
-  for (const [address, name, frames] of [['/#/pages/My/notice', 'the logo', 0], ['/', 'the home page\'s shell', 3], ['/#/pages/Map/index', 'the map\'s shell', 3]] as const) {
+  for (const [address, name, frames] of [['/#/pages/My/notice', 'the logo', 0], ['/', 'the home page\'s shell', 3], ['/#/pages/Map/index', 'the map\'s shell', 3], ['/#/pages/Home/hotList', 'the activities list\'s shell', 3]] as const) {
     test(`the launch screen (${name}) is gone within ${frames} frames of the page coming in`, async ({ page }) => {
       await page.addInitScript(() => {
         // Counted in frames drawn, not milliseconds, so a busy machine cannot stretch the gap.
@@ -111,6 +111,7 @@ test.describe('the first load', () => {
   for (const [address, shellPicture, pagePicture] of [
     ['/', '.launch-shell__carousel', '.home-swiper__picture'],
     ['/#/pages/Map/index', '.launch-shell__ground', 'img.map-ground'],
+    ['/#/pages/Home/hotList', '.launch-shell__banner', 'img.hot-list__banner'],
   ] as const) {
     test(`opened at ${address}, the launch screen draws the page's largest picture where the page draws it`, async ({ page }) => {
       const box = async (selector: string) => {
