@@ -100,9 +100,11 @@ export async function newPhone(browser, { slowCpu }) {
  * taken after the frame that first holds it has been painted; with the first and the largest
  * contentful paint. A test may ask for a picture to have arrived: a picture's load is watched too.
  */
+const DRAWN_LINE = 'orvanta-bench: drawn'
+
 export async function measureDraw(browser, url, watched) {
   const { context, page } = await newPhone(browser, { slowCpu: true })
-  await page.addInitScript((tests) => {
+  await page.addInitScript(([tests, DRAWN]) => {
     const marks = {}
     const checks = Object.entries(tests).map(([name, test]) => [name, new Function(`return (${test})()`)])
     Object.defineProperty(window, '__orvantaBench', { value: marks })
@@ -115,6 +117,9 @@ export async function measureDraw(browser, url, watched) {
         marks[name] = null
         requestAnimationFrame(() => setTimeout(() => {
           marks[name] = performance.now()
+          // Told by a console line: waiting in the page would run Playwright's own script there
+          // while the page starts, a long task of its own.
+          if (checks.every(([mark]) => typeof marks[mark] === 'number')) console.info(DRAWN)
         }, 0))
       }
       return checks.every(([name]) => name in marks)
@@ -128,10 +133,11 @@ export async function measureDraw(browser, url, watched) {
       if (look()) document.removeEventListener('load', onLoad, true)
     }
     document.addEventListener('load', onLoad, true)
-  }, watched)
+  }, [watched, DRAWN_LINE])
+  const drawn = page.waitForEvent('console', { predicate: message => message.text() === DRAWN_LINE, timeout: 60_000 })
   await page.goto(url, { waitUntil: 'commit' })
   const names = Object.keys(watched)
-  await page.waitForFunction(names => names.every(name => typeof window.__orvantaBench?.[name] === 'number'), names, { polling: 50, timeout: 60_000 })
+  await drawn
   // The largest paint is final once the page has been still for a moment.
   await page.waitForTimeout(300)
   const marks = await page.evaluate(() => ({
