@@ -34,9 +34,10 @@ let first: { path: string, component: Promise<Component> } | undefined
  * that drawing the app and drawing the page are tasks of their own.
  */
 export function loadFirstPage(path: string): void {
-  const component = loadPageCode(path)
+  const component = loadPageCode(path).then(page => new Promise<Component>(resolve => setTimeout(() => resolve(page), 0)))
+  // A failure is the page's to show, once it asks; none is reported before.
   component.catch(() => {})
-  first = { path, component: component.then(page => new Promise(resolve => setTimeout(() => resolve(page), 0))) }
+  first = { path, component }
 }
 
 export function loadPage(path: string): Promise<Component> {
