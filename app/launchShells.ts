@@ -44,10 +44,10 @@ export const LAUNCH_SHELL_STYLE = [
 /**
  * The boot script's part that draws a shell, with `hint(attributes)` of the boot script for its
  * preload: `homeShell(picture, drawn)`, `mapShell(picture, drawn)` and `bannerShell(picture,
- * drawn, srcset, sizes)`. Each waits for the launch screen to be parsed, and draws nothing once the app has
- * lifted it. `drawn` is called once the picture is on the screen (marked `data-drawn`, for the
- * app), or will not be: a picture that cannot be drawn (no WebP) leaves the colours only, and the
- * page draws its fallback.
+ * drawn, srcset, sizes)`. Each waits for the launch screen to be parsed, and draws nothing once
+ * the app has lifted it. `drawn` is called once the picture is on the screen (marked
+ * `data-drawn`, for the app), or will not be: a picture that cannot be drawn (no WebP) leaves
+ * the colours only, and the page draws its fallback.
  */
 export function launchShellSource(): string {
   const ground = placementAt(START_CENTRE, OPENING_SCALE, GROUND_BOUNDS)
