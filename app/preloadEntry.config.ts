@@ -4,6 +4,7 @@ import { launchShellSource, LAUNCH_SHELL_STYLE } from './launchShells.ts'
 import { ENTRY_PAGE, MAP_PAGE } from './src/pages.ts'
 
 const ARTICLE_PAGE = 'pages/My/noticeDetail'
+const ACTIVITIES_PAGE = 'pages/Home/hotList'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -24,13 +25,16 @@ interface BuiltAsset {
  * What a page other than the entry page fetches from the boot script when opened from its
  * address: its largest picture, when it is one of the app's own (its copies' name, in
  * staticPictures.config.ts; the largest WebP copy, the one such a page draws at its opening
- * scale on any screen), drawn on its launch shell; its code, so that it does not wait for the
- * shell to have run; and the code it loads once it is in (`later`), fetched once the picture
- * is on the screen, so that the picture has the connection first. Modules by how their path ends.
+ * scale on any screen, or with `sizes`, the WebP copies the page chooses from as it does),
+ * drawn on its launch shell; its code, so that it does not wait for the shell to have run; and
+ * the code it loads once it is in (`later`), fetched once the picture is on the screen, so that
+ * the picture has the connection first. Modules by how their path ends.
  */
-const HEAD_STARTS: Record<string, { picture?: string, shell?: string, modules: string[], later: string[] }> = {
+const HEAD_STARTS: Record<string, { picture?: string, sizes?: string, shell?: string, modules: string[], later: string[] }> = {
   // A news or policy article: its code beside the shell's, so its read goes out sooner.
   [ARTICLE_PAGE]: { modules: [`/src/${ARTICLE_PAGE}.vue`], later: [] },
+  // The activities list: its banner, the largest paint, on its launch shell.
+  [ACTIVITIES_PAGE]: { picture: 'hot-banner-list', sizes: '100vw', shell: 'bannerShell', modules: [`/src/${ACTIVITIES_PAGE}.vue`], later: [] },
   [MAP_PAGE]: {
     picture: 'map-ground',
     shell: 'mapShell',
@@ -39,12 +43,14 @@ const HEAD_STARTS: Record<string, { picture?: string, shell?: string, modules: s
   },
 }
 
-/** The largest WebP copy of a picture of the app's own, by its copies' name. */
-function largestCopy(files: string[], name: string): string | undefined {
+/** The WebP copies of a picture of the app's own, by its copies' name, smallest first. */
+function webpCopies(files: string[], name: string): { file: string, width: number }[] {
   const pattern = new RegExp(`^assets/pictures/${name}-(\\d+)-[\\w-]+\\.webp$`)
-  const largest = files.map(file => ({ file, width: Number(pattern.exec(file)?.[1] ?? 0) })).sort((a, b) => b.width - a.width)[0]
-  return largest?.width ? `/${largest.file}` : undefined
+  return files.map(file => ({ file: `/${file}`, width: Number(pattern.exec(file)?.[1] ?? 0) })).filter(copy => copy.width).sort((a, b) => a.width - b.width)
 }
+
+const largestCopy = (files: string[], name: string) => webpCopies(files, name).at(-1)?.file
+const copiesSrcset = (files: string[], name: string) => webpCopies(files, name).map(copy => `${copy.file} ${copy.width}w`).join(', ')
 
 interface Files {
   scripts: string[]
@@ -53,6 +59,9 @@ interface Files {
 
 interface HeadStart extends Files {
   picture?: string
+  /** The copies the page chooses from by `sizes`, chosen alike by the preload and the shell. */
+  srcset?: string
+  sizes?: string
   shell?: string
   later: Files
 }
@@ -89,8 +98,9 @@ function bootSource(entryPage: string, scripts: string[], sheets: string[], tabl
         sheets(own.later.sheets);
       };
       if (own.picture && own.shell) {
-        hint({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' });
-        ({ mapShell: mapShell })[own.shell](own.picture, later);
+        var sized = own.srcset ? { imagesrcset: own.srcset, imagesizes: own.sizes } : {};
+        hint(Object.assign({ rel: 'preload', as: 'image', href: own.picture, fetchpriority: 'high' }, sized));
+        ({ mapShell: mapShell, bannerShell: bannerShell })[own.shell](own.picture, later, own.srcset, own.sizes);
       }
       else later();
       scripts(own.scripts);
@@ -162,6 +172,7 @@ export function preloadEntryPage(): Plugin {
           // What the page's own code brought already is not named again.
           const own: HeadStart = {
             picture: start.picture ? largestCopy(Object.keys(bundle), start.picture) : undefined,
+            ...(start.picture && start.sizes ? { srcset: copiesSrcset(Object.keys(bundle), start.picture), sizes: start.sizes } : {}),
             shell: start.shell,
             ...now,
             later: { scripts: later.scripts.filter(name => !now.scripts.includes(name)), sheets: later.sheets.filter(name => !now.sheets.includes(name)) },

@@ -2,13 +2,15 @@
 //   1. JS + CSS of the first load (gzip), the shell (entry chunk and its CSS) apart from the home
 //      page's own code and sections;
 //   2. cumulative layout shift of the home page while its pictures, tiles and sections arrive;
-//   3. largest contentful paint beside the empty Vue 3 + Vant starter (scripts/starter), both in
-//      the same run, 390×844, CPU slowed 4×, fresh contexts taking turns, median of 11 each.
+//   3. the home page fully visible (search bar, carousel with its first picture, tiles, launch
+//      screen gone) and its largest contentful paint beside the empty Vue 3 + Vant starter
+//      (scripts/starter, its nav bar, first view and tab bar), both in the same run, 390×844,
+//      CPU slowed 4×, fresh contexts taking turns, median of 11 each.
 // Pass --build to rebuild the app and the starter first; otherwise each is built only when missing.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { buildAppIfMissing, createVerdicts, dist, launchBrowser, median, newPhone, startService } from './lib/bench.mjs'
+import { buildAppIfMissing, createVerdicts, dist, launchBrowser, measureDraw, median, newPhone, startService } from './lib/bench.mjs'
 import { buildStarterIfMissing, serveStarter } from './lib/starter.mjs'
 
 const RUNS = 11
@@ -17,6 +19,8 @@ const SETTLE_MS = 2500
 const LATER_MS = 5000
 const BUDGET_TOTAL_GZIP = 60_000
 const BUDGET_SECTIONS_GZIP = 12_000
+/** Fully visible at most this share of the starter's. */
+const BUDGET_VISIBLE_SHARE = 0.8
 const HOME_PAGE = 'pages/Home/index'
 const HOME_BODY = `section.page-frame[data-page="${HOME_PAGE}"] .page-frame__body`
 
@@ -62,6 +66,18 @@ async function homeReady(page) {
   for (const part of ['.home-swiper', '.home-navigation', '.section-heading']) {
     await page.locator(`${HOME_BODY} ${part}`).first().waitFor({ timeout: 60_000 })
   }
+}
+
+/** Fully visible: what the first screen shows at once is drawn, and the launch screen has gone. */
+const HOME_VISIBLE = {
+  visible: `() => {
+    const body = document.querySelector('${HOME_BODY}')
+    const picture = body?.querySelector('.home-swiper__picture')
+    return body?.querySelector('.seach-bar') && picture?.complete && picture.naturalWidth > 0 && body.querySelector('.home-navigation') && !document.getElementById('launch')
+  }`,
+}
+const STARTER_VISIBLE = {
+  visible: '() => document.querySelector(\'.van-nav-bar\') && document.querySelector(\'.van-cell-group\') && document.querySelector(\'.van-tabbar\')',
 }
 
 async function measureFirstLoad(browser, origin) {
@@ -128,11 +144,17 @@ try {
   const load = await measureFirstLoad(browser, service.origin)
   const home = []
   const blank = []
+  const homeDraws = []
+  const blankDraws = []
   for (let i = 0; i < RUNS; i++) {
     // Taking turns, so that a busy moment of the machine falls on both alike.
     home.push(await measurePaints(browser, `${service.origin}/`, homeReady))
+    homeDraws.push(await measureDraw(browser, `${service.origin}/`, HOME_VISIBLE))
+    blankDraws.push(await measureDraw(browser, `${starter.origin}/`, STARTER_VISIBLE))
     blank.push(await measurePaints(browser, `${starter.origin}/`, page => page.locator('.van-tabbar').waitFor()))
   }
+  const homeVisible = median(homeDraws.map(run => run.visible))
+  const blankVisible = median(blankDraws.map(run => run.visible))
   const homeLcp = median(home.map(run => run.lcp ?? Number.NaN))
   const blankLcp = median(blank.map(run => run.lcp ?? Number.NaN))
   const worstCls = Math.max(...home.map(run => run.cls))
@@ -146,12 +168,17 @@ try {
   row('  the shell\'s parts after the first page', kB(load.shellLater))
   row('  files', String(load.files))
   row(`layout shift, worst of ${RUNS}`, worstCls.toFixed(4), '0', verdict(worstCls === 0))
+  row(`fully visible, CPU 4×, median of ${RUNS}`, ms(homeVisible), '≤ 0.8× starter', verdict(homeVisible <= BUDGET_VISIBLE_SHARE * blankVisible))
+  row('  the empty starter, same run', ms(blankVisible))
+  row('  share of the starter\'s', `${(homeVisible / blankVisible).toFixed(2)}×`)
   row(`largest contentful paint, median of ${RUNS}`, ms(homeLcp), '≤ starter', verdict(homeLcp <= blankLcp))
   row('  the empty starter, same run', ms(blankLcp))
   console.log(`\n  home page code after the shell: ${load.rest.join(', ')}`)
   console.log(`  the shell's parts fetched once the first page was in: ${load.shellRest.join(', ') || 'none'}`)
   const laterTotal = load.later.reduce((total, file) => total + file.gzip, 0)
   console.log(`  fetched once the start had settled (not the first load), ${kB(laterTotal)}: ${load.later.map(file => `${file.name} ${kB(file.gzip)}`).join(', ') || 'none'}`)
+  console.log(`  home fully visible runs: ${homeDraws.map(run => ms(run.visible)).join(', ')}`)
+  console.log(`  starter fully visible runs: ${blankDraws.map(run => ms(run.visible)).join(', ')}`)
   console.log(`  home LCP runs: ${home.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  starter LCP runs: ${blank.map(run => ms(run.lcp ?? Number.NaN)).join(', ')}`)
   console.log(`  home LCP element (last run): ${home.at(-1).lcpElement}; starter: ${blank.at(-1).lcpElement}`)

@@ -12,7 +12,7 @@ import { request as httpRequest } from 'node:http'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { buildAppIfMissing, createVerdicts, dist, launchBrowser, login, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
+import { buildAppIfMissing, createVerdicts, dist, launchBrowser, login, measureDraw, median, newPhone, startService, VIEWPORT } from './lib/bench.mjs'
 import { buildStarterIfMissing, serveStarter } from './lib/starter.mjs'
 
 const BUDGET_FIRST_LOAD_GZIP = 48_000
@@ -128,51 +128,6 @@ async function measureFirstLoad(browser, origin) {
   })
   const sent = await measureSent(origin, load.paths)
   return { ...load, js, sent, strangers, pageTableFound: chunks.size > 0 }
-}
-
-/**
- * Navigation start to each of `watched` (name → test run in the page) being on screen, each
- * taken after the frame that first holds it has been painted; with the first and the largest
- * contentful paint.
- */
-async function measureDraw(browser, url, watched) {
-  const { context, page } = await newPhone(browser, { slowCpu: true })
-  await page.addInitScript((tests) => {
-    const marks = {}
-    const checks = Object.entries(tests).map(([name, test]) => [name, new Function(`return (${test})()`)])
-    Object.defineProperty(window, '__orvantaBench', { value: marks })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.largestPaint = entry.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-    const look = () => {
-      for (const [name, present] of checks) {
-        if (name in marks || !present()) continue
-        marks[name] = null
-        requestAnimationFrame(() => setTimeout(() => {
-          marks[name] = performance.now()
-        }, 0))
-      }
-      return checks.every(([name]) => name in marks)
-    }
-    const observer = new MutationObserver(() => {
-      if (look()) observer.disconnect()
-    })
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
-  }, watched)
-  await page.goto(url, { waitUntil: 'commit' })
-  const names = Object.keys(watched)
-  await page.waitForFunction(names => names.every(name => typeof window.__orvantaBench?.[name] === 'number'), names, { polling: 50, timeout: 60_000 })
-  // The largest paint is final once the page has been still for a moment.
-  await page.waitForTimeout(300)
-  const marks = await page.evaluate(() => ({
-    ...window.__orvantaBench,
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-  }))
-  await context.close()
-  // A frame can be called while its paint is still held back (a style sheet on its way): nothing
-  // with text is on screen before the first contentful paint.
-  for (const name of names) marks[name] = Math.max(marks[name], marks.firstPaint ?? 0)
-  return marks
 }
 
 const APP_MARKS = {

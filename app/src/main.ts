@@ -4,7 +4,7 @@ import { baseUrl, config } from './config.ts'
 import { afterFirstPage, afterStart, firstPageShown } from './core/afterStart.ts'
 import { logAppInit } from './core/bootstrap.ts'
 import { setUpOffline } from './core/offline.ts'
-import { hasPageFile } from './core/pageLoader.ts'
+import { hasPageFile, loadFirstPage } from './core/pageLoader.ts'
 import { installUiKit } from './core/uiKit.ts'
 import { createHttpClient } from './http/client.ts'
 import { createExpiredLoginHandler } from './http/expiredLogin.ts'
@@ -15,6 +15,7 @@ import { createUploader, installUploader } from './http/upload.ts'
 import { ENTRY_PAGE, LOGIN_PAGE, pageConfig, pageUrl } from './pages.ts'
 import { createPageStack } from './platform/navigation/pageStack.ts'
 import { createWebHistory } from './platform/navigation/webHistory.ts'
+import { afterNextPaint } from './platform/lifecycle/afterPaint.ts'
 import { PLATFORM } from './platform/platform.ts'
 import type { TransportPort } from './platform/transport/transport.ts'
 import { rememberPictureWidths } from './platform/pictures/pictureWidths.ts'
@@ -32,15 +33,18 @@ const stack = createPageStack({
   warn: (...args) => platform.log.warn(...args),
 })
 const platform = createWebPlatform(stack, { firstPage: afterFirstPage(), settled: afterStart() })
+// The page the address opens (or the entry page): its code is asked for before the rest starts.
+stack.start()
+loadFirstPage(stack.top.value!.path)
 
 // 1. The UI kit and the two date formats.
 const app = createApp(App, {
   stack,
-  // The launch screen stays up until the entry page (a lazy chunk) is in the document; what the
-  // first screen does not need comes after it.
+  // The launch screen stays up until the first page (a lazy chunk) is in the document; what the
+  // first screen does not need comes after the frame that draws it.
   onFirstPageShown: () => {
     hideLaunchScreen()
-    firstPageShown()
+    afterNextPaint(firstPageShown)
   },
 })
 installUiKit(app)
@@ -71,7 +75,7 @@ app.provide(PLATFORM, platform)
 app.provide(STORE, store)
 logAppInit(platform.log)
 
-// 4 and 5 happen in App: the middle button, the foreground refresh, the entry page. In a task
-// of their own: on a slow phone, running this module and drawing the app in one task would hold
-// the page for longer than a tap may wait.
+// 4 happens in App: the middle button, the foreground refresh, the first page. In a task of its
+// own: on a slow phone, running this module and drawing the app in one task would hold the page
+// for longer than a tap may wait.
 setTimeout(() => app.mount('#app'), 0)

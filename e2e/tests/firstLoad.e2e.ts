@@ -61,8 +61,32 @@ test.describe('the first load', () => {
     for (const href of sheets) expect(applied, href).toContain(href)
   })
 
+  // Their code comes with the shell's, named by the boot script before the app's code has run:
+  // their first paint waits on it.
+  for (const [name, path, query, chunk] of [
+    ['an article', 'pages/My/noticeDetail', '?id=1', /\/assets\/noticeDetail-[\w-]+\.js$/],
+    ['the activities list', 'pages/Home/hotList', '', /\/assets\/hotList-[\w-]+\.js$/],
+  ] as const) {
+    test(`opened at ${name}, its code is named before the app runs and fetched once, the home page's not at all`, async ({ page }) => {
+      const scripts = async () => (await hinted(page)).filter(hint => hint.rel === 'modulepreload').map(hint => hint.href)
+      await page.route(/\/assets\/index-[\w-]+\.js$/, route => route.fulfill({ body: '', contentType: 'text/javascript' }))
+      await page.goto(`/#/${path}${query}`)
+      await expect.poll(async () => (await scripts()).some(href => chunk.test(href)), 'its chunk, from the boot script').toBe(true)
+      await page.unroute(/\/assets\/index-[\w-]+\.js$/)
+
+      const fetched: string[] = []
+      page.on('request', request => fetched.push(new URL(request.url()).pathname))
+      await page.reload()
+      await expectTopPage(page, path)
+      await expect(topPage(page).locator('.page-frame__body > *').first()).toBeVisible()
+      const named = await scripts()
+      expect(named.some(href => /\/assets\/Home-[\w-]+\.js$/.test(href)), 'the home page\'s chunk').toBe(false)
+      for (const href of named) expect(fetched.filter(file => file === href), href).toHaveLength(1)
+    })
+  }
+
   // A page's launch shell waits for its picture to be drawn (a frame or two), the logo not at all.
-  for (const [address, name, frames] of [['/#/pages/My/notice', 'the logo', 0], ['/', 'the home page\'s shell', 3], ['/#/pages/Map/index', 'the map\'s shell', 3]] as const) {
+  for (const [address, name, frames] of [['/#/pages/My/notice', 'the logo', 0], ['/', 'the home page\'s shell', 3], ['/#/pages/Map/index', 'the map\'s shell', 3], ['/#/pages/Home/hotList', 'the activities list\'s shell', 3]] as const) {
     test(`the launch screen (${name}) is gone within ${frames} frames of the page coming in`, async ({ page }) => {
       await page.addInitScript(() => {
         // Counted in frames drawn, not milliseconds, so a busy machine cannot stretch the gap.
@@ -91,6 +115,7 @@ test.describe('the first load', () => {
   for (const [address, shellPicture, pagePicture] of [
     ['/', '.launch-shell__carousel', '.home-swiper__picture'],
     ['/#/pages/Map/index', '.launch-shell__ground', 'img.map-ground'],
+    ['/#/pages/Home/hotList', '.launch-shell__banner', 'img.hot-list__banner'],
   ] as const) {
     test(`opened at ${address}, the launch screen draws the page's largest picture where the page draws it`, async ({ page }) => {
       const box = async (selector: string) => {

@@ -95,6 +95,62 @@ export async function newPhone(browser, { slowCpu }) {
   return { context, page }
 }
 
+/**
+ * Navigation start to each of `watched` (name → test run in the page) being on screen, each
+ * taken after the frame that first holds it has been painted; with the first and the largest
+ * contentful paint. A test may ask for a picture to have arrived: a picture's load is watched too.
+ */
+const DRAWN_LINE = 'orvanta-bench: drawn'
+
+export async function measureDraw(browser, url, watched) {
+  const { context, page } = await newPhone(browser, { slowCpu: true })
+  await page.addInitScript(([tests, DRAWN]) => {
+    const marks = {}
+    const checks = Object.entries(tests).map(([name, test]) => [name, new Function(`return (${test})()`)])
+    Object.defineProperty(window, '__orvantaBench', { value: marks })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.largestPaint = entry.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    const look = () => {
+      for (const [name, present] of checks) {
+        if (name in marks || !present()) continue
+        marks[name] = null
+        requestAnimationFrame(() => setTimeout(() => {
+          marks[name] = performance.now()
+          // Told by a console line: waiting in the page would run Playwright's own script there
+          // while the page starts, a long task of its own.
+          if (checks.every(([mark]) => typeof marks[mark] === 'number')) console.info(DRAWN)
+        }, 0))
+      }
+      return checks.every(([name]) => name in marks)
+    }
+    const observer = new MutationObserver(() => {
+      if (look()) observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    // A picture arriving changes no node: its load is watched apart.
+    const onLoad = () => {
+      if (look()) document.removeEventListener('load', onLoad, true)
+    }
+    document.addEventListener('load', onLoad, true)
+  }, [watched, DRAWN_LINE])
+  const drawn = page.waitForEvent('console', { predicate: message => message.text() === DRAWN_LINE, timeout: 60_000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  const names = Object.keys(watched)
+  await drawn
+  // The largest paint is final once the page has been still for a moment.
+  await page.waitForTimeout(300)
+  const marks = await page.evaluate(() => ({
+    ...window.__orvantaBench,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }))
+  await context.close()
+  // A frame can be called while its paint is still held back (a style sheet on its way): nothing
+  // with text is on screen before the first contentful paint.
+  for (const name of names) marks[name] = Math.max(marks[name], marks.firstPaint ?? 0)
+  return marks
+}
+
 /** Logs an account in through the service; the bearer token. */
 export async function login(origin, account) {
   const response = await fetch(`${origin}/api/auth/login`, {

@@ -21,7 +21,27 @@ export function hasPageFile(path: string): boolean {
   return pageConfig(path) !== undefined
 }
 
-export function loadPage(path: string): Promise<Component> {
+function loadPageCode(path: string): Promise<Component> {
   if (path === ENTRY_PAGE && loadEntryPage) return loadEntryPage().then(module => module.default)
   return loadTable().then(pages => pages.loadPageFile(path))
+}
+
+let first: { path: string, component: Promise<Component> } | undefined
+
+/**
+ * The first page's code is asked for while the shell's code runs, not once the app has been
+ * drawn: its module is in by the mount. It is handed to the page a task after it has come, so
+ * that drawing the app and drawing the page are tasks of their own.
+ */
+export function loadFirstPage(path: string): void {
+  const component = loadPageCode(path).then(page => new Promise<Component>(resolve => setTimeout(() => resolve(page), 0)))
+  // A failure is the page's to show, once it asks; none is reported before.
+  component.catch(() => {})
+  first = { path, component }
+}
+
+export function loadPage(path: string): Promise<Component> {
+  const early = first?.path === path ? first.component : undefined
+  first = undefined
+  return early ?? loadPageCode(path)
 }

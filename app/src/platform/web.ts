@@ -65,17 +65,24 @@ const LAUNCH_PICTURE_WAIT_MS = 50
  * that first draws the page shows it whole. A fade would wait on timers, and a busy start
  * delays those by hundreds of milliseconds. A page's launch screen whose picture has just
  * arrived (the boot script's) is lifted once that picture is drawn, a frame or two later: lifted
- * before, the picture would first be on the screen only when the page has drawn it again.
+ * before, the picture would first be on the screen only when the page has drawn it again. Once
+ * the boot script has seen it drawn (`data-drawn`) and the page holds the same picture, ready,
+ * there is nothing to wait for.
  */
 export function hideLaunchScreen(): void {
   const launch = document.getElementById('launch')
   if (!launch) return
   const picture = launch.classList.contains('launch-shell') ? launch.querySelector('img') : null
-  if (!picture?.complete || !picture.naturalWidth) {
+  if (!picture?.complete || !picture.naturalWidth || (picture.hasAttribute('data-drawn') && pageHolds(picture))) {
     launch.remove()
     return
   }
   const drawn = picture.decode().catch(() => undefined)
   const late = new Promise(resolve => setTimeout(resolve, LAUNCH_PICTURE_WAIT_MS))
   void Promise.race([drawn, late]).then(() => afterNextPaint(() => launch.remove()))
+}
+
+/** The app draws the launch screen's picture too, and has it at hand. */
+function pageHolds(picture: HTMLImageElement): boolean {
+  return [...document.querySelectorAll<HTMLImageElement>('#app img')].some(image => image.currentSrc === picture.currentSrc && image.complete && image.naturalWidth > 0)
 }

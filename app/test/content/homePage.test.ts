@@ -97,6 +97,16 @@ describe('the home overview', () => {
     expect(page.wrapper.get('.home-hot').attributes('aria-busy')).toBe('true')
   })
 
+  it('comes with its search bar, carousel and tiles; the sections under them follow in tasks of their own', async () => {
+    const page = mountHome()
+    const drawn = () => ['.seach-bar', '.home-swiper', '.home-navigation', '.home-notice', '.home-navigation-to', '.home-hot', '.section-heading'].filter(part => page.wrapper.find(part).exists())
+    expect(drawn()).toEqual(['.seach-bar', '.home-swiper', '.home-navigation'])
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect(drawn()).toEqual(['.seach-bar', '.home-swiper', '.home-navigation', '.home-notice', '.home-navigation-to'])
+    await settle()
+    expect(drawn()).toEqual(['.seach-bar', '.home-swiper', '.home-navigation', '.home-notice', '.home-navigation-to', '.home-hot', '.section-heading'])
+  })
+
   it('hides the policies once the service has answered none', async () => {
     const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { list: vi.fn(async () => ok({ items: [], totalCount: 0 })) } })
     await settle()
@@ -115,6 +125,7 @@ describe('the notice bar', () => {
     ['after an empty answer', async () => ok({ items: [], totalCount: 0 })],
   ])('says "暂无公告" %s, and opens the notice list', async (_, getOtherList) => {
     const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(getOtherList) } })
+    await settle()
     expect(page.wrapper.get('.home-notice__bar').text()).toBe('暂无公告')
     page.store.setEnterTyleType()
     await flushPromises()
@@ -126,6 +137,7 @@ describe('the notice bar', () => {
   it('opens the first notice whichever title is showing; "更多" opens the list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const page = mountPage(HomeIndex, { path: 'pages/Home/index', ops: { getOtherList: vi.fn(async () => ok({ items: notices, totalCount: 3 })) } })
+    await settle()
     page.store.setEnterTyleType()
     await flushPromises()
     const shown = () => page.wrapper.get('.home-notice__title:not([aria-hidden="true"])').text()

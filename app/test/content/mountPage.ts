@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult, PageRequest, PageResult } from '@orvanta/contract'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
+import { afterTurns } from '@/composables/useTurns.ts'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake.ts'
 import { createPageContext, PAGE_CONTEXT } from '@/platform/navigation/page.ts'
 import type { PageQuery } from '@/platform/navigation/url.ts'
@@ -52,8 +53,9 @@ export async function mouseDrag(page: MountedPage, fromY: number, toY: number) {
   await flushPromises()
 }
 
-/** Lets lazily loaded components arrive and draw. */
+/** Lets lazily loaded components arrive and draw, and pages drawn in turns draw their last part. */
 export async function settle() {
   await vi.dynamicImportSettled()
+  await afterTurns()
   await flushPromises()
 }
