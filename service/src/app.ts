@@ -121,7 +121,8 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     clearInterval(pruning)
     uploads.close()
     closeDatabase(db)
-    await redis?.quit()
+    // Quitting lets commands in flight finish; with Redis down there is nothing to wait for.
+    await redis?.quit().catch(() => redis.disconnect())
   })
 
   installEnvelopeHandlers(app)
