@@ -14,7 +14,7 @@ type RouteInfo = Parameters<FastifyRateLimitStore['child']>[0]
 // What the plugin hands `child` at run time: the route's limit settings, the route under `routeInfo`.
 const routeOf = (route: RouteInfo) => (route as unknown as { routeInfo: { method: string, url: string } }).routeInfo
 
-// The plugin's own Redis store (an atomic script per hit); the package exports only its class's use.
+// The plugin's own Redis store (one atomic script per hit), which the package does not export by name.
 const RedisStore = createRequire(import.meta.url)('@fastify/rate-limit/store/RedisStore.js') as
   new (continueExceeding: boolean, exponentialBackoff: boolean, redis: Redis, nameSpace: string) => FastifyRateLimitStore
 

@@ -17,16 +17,16 @@ export class RedisUnreachable extends Error {}
 
 /**
  * Connects to Redis and waits until it answers. Later, a command meets an unanswering Redis
- * with an error at once (at most after `commandTimeoutMs`) instead of waiting in a queue, while
- * the client keeps reconnecting in the background.
+ * with an error at once (within a second when it hangs) instead of waiting in a queue, so a
+ * limited route answers while the client keeps reconnecting in the background.
  */
-export async function connectRedis(url: string, log: FastifyBaseLogger, { commandTimeoutMs = 1000, connectTimeoutMs = 3000 } = {}): Promise<Redis> {
+export async function connectRedis(url: string, log: FastifyBaseLogger): Promise<Redis> {
   const redis = new Redis(url, {
     lazyConnect: true,
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
-    commandTimeout: commandTimeoutMs,
-    connectTimeout: connectTimeoutMs,
+    commandTimeout: 1000,
+    connectTimeout: 3000,
   })
   let lastError: Error | undefined
   // Until the first answer, failing is the start's to report.
@@ -34,8 +34,9 @@ export async function connectRedis(url: string, log: FastifyBaseLogger, { comman
   redis.on('error', (error: Error) => {
     lastError = error
     // Reconnecting repeats the same error a few times a second: it is logged once per outage.
-    if (state === 'up') log.error({ err: error }, 'Redis does not answer')
-    if (state === 'up') state = 'down'
+    if (state !== 'up') return
+    log.error({ err: error }, 'Redis does not answer')
+    state = 'down'
   })
   redis.on('ready', () => {
     if (state === 'down') log.warn('Redis answers again')
