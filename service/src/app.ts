@@ -11,6 +11,7 @@ import { createLoginBackoff, type LoginBackoff } from './plugins/loginBackoff.ts
 import { createPasswordHasher, type PasswordHasher } from './plugins/passwords.ts'
 import { installRateLimit } from './plugins/rateLimit.ts'
 import { requestLogger, type LogDestination } from './plugins/requestLog.ts'
+import { connectRedis, type SharedState } from './plugins/sharedState.ts'
 import { installTransportSecurity } from './plugins/transportSecurity.ts'
 import { appFileCaching, installWebHeaders } from './plugins/webHeaders.ts'
 import { createRepositories, type Repositories } from './repositories/index.ts'
@@ -55,6 +56,8 @@ declare module 'fastify' {
     passwords: PasswordHasher
     /** The back-off of failed password checks, shared by the login and the password change. */
     loginBackoff: LoginBackoff
+    /** The counts every service process agrees on: Redis when set, else the database. */
+    sharedState: SharedState
     /** Every address of the console's API, each checked for its guard as it was registered. */
     consoleRoutes: ConsoleRoute[]
   }
@@ -79,7 +82,7 @@ export interface BuildOptions {
 const trustedHops = (setting: TrustProxy) =>
   (typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting)
 
-// Failed password checks are forgotten this often once their run has ended.
+// Failed password checks and ended count windows are forgotten this often.
 const PRUNE_EVERY_MS = 60_000
 
 export async function buildApp({ config, logger = false, logDestination }: BuildOptions): Promise<FastifyInstance> {
@@ -98,8 +101,12 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false }, plugins: [finiteNumbers] },
   })
+  // First: a Redis that is set but silent stops the start before anything is opened.
+  const redis = config.redisUrl ? await connectRedis(config.redisUrl, app.log) : null
   const db = openDatabase(config.dataDir)
   const repos = createRepositories(db)
+  const sharedState: SharedState = { redis, counts: repos.windowCounts }
+  app.decorate('sharedState', sharedState)
   seedIfEmpty(repos, config)
   app.decorate('repos', repos)
   app.decorate('config', config)
@@ -109,19 +116,24 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.decorate('passwords', createPasswordHasher({ concurrency: config.hashConcurrency, queue: config.hashQueue }))
   const loginBackoff = createLoginBackoff(repos.loginFailures)
   app.decorate('loginBackoff', loginBackoff)
-  const pruning = setInterval(() => loginBackoff.prune(), PRUNE_EVERY_MS)
+  const pruning = setInterval(() => {
+    loginBackoff.prune()
+    repos.windowCounts.prune()
+  }, PRUNE_EVERY_MS)
   pruning.unref()
   app.addHook('onClose', async () => {
     clearInterval(pruning)
     uploads.close()
     closeDatabase(db)
+    // Quitting lets commands in flight finish; with Redis down there is nothing to wait for.
+    await redis?.quit().catch(() => redis.disconnect())
   })
 
   installEnvelopeHandlers(app)
   await installWebHeaders(app)
   installTransportSecurity(app)
   await installCors(app, config.corsOrigins)
-  await installRateLimit(app)
+  await installRateLimit(app, sharedState)
   // Before the routes of the pictures it makes copies of.
   const pictures = installPictureCopies(app, { mediaDir: config.mediaDir, dataDir: config.dataDir, uploads })
 

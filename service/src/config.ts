@@ -45,6 +45,11 @@ export interface ServiceConfig {
    * (X-Forwarded-For, X-Forwarded-Proto): false none, a number that many hops, or their addresses.
    */
   trustProxy: TrustProxy
+  /**
+   * Redis for the counts every service process must share (request limits, repeat filter);
+   * null keeps them in the database.
+   */
+  redisUrl: string | null
   /** Where `npm run backup` writes its folders. */
   backupDir: string
   /** On SIGTERM, requests in flight get this long to finish before their connections are cut. */
@@ -94,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     corsOrigins: corsOrigins(set.ORVANTA_CORS_ORIGINS as string | undefined),
     latestBuild: set.ORVANTA_LATEST_BUILD === undefined ? null : { version: count('ORVANTA_LATEST_BUILD', 0), filePath: text('ORVANTA_UPDATE_URL', '') },
     trustProxy: parseTrustProxy(set.ORVANTA_TRUST_PROXY as string | undefined),
+    redisUrl: set.ORVANTA_REDIS_URL === undefined ? null : String(set.ORVANTA_REDIS_URL),
     backupDir: text('ORVANTA_BACKUP_DIR', join(dataDir, 'backups')),
     shutdownTimeoutMs: count('ORVANTA_SHUTDOWN_TIMEOUT_MS', 10_000),
     logLevel: set.ORVANTA_LOG === '0' ? false : set.ORVANTA_LOG === '1' ? 'info' : 'error',

@@ -52,6 +52,10 @@ export const SETTINGS = {
     schema: { type: 'string', pattern: `^\\s*(0|off|false|no|\\d+|${ADDRESS}(\\s*,\\s*${ADDRESS})*)\\s*$` },
     accepts: 'off, a number of proxy hops, or comma-separated proxy addresses (not "true")',
   },
+  ORVANTA_REDIS_URL: {
+    schema: { type: 'string', pattern: '^rediss?://[^\\s/]+(/\\d+)?/?$' },
+    accepts: 'a redis:// or rediss:// address such as redis://127.0.0.1:6379 (with /N for database N)',
+  },
   ORVANTA_LOG: { schema: { type: 'string', enum: ['0', '1'] }, accepts: '"0" (nothing) or "1" (every request)' },
 } satisfies Record<string, Setting>
 
@@ -61,6 +65,9 @@ export type SettingName = keyof typeof SETTINGS
 export type CheckedSettings = Partial<Record<SettingName, string | number>>
 
 export class SettingRefused extends Error {}
+
+/** An address as it may be shown: without the password it may carry. */
+export const withoutPassword = (value: string) => value.replace(/\/\/[^/@\s]*@/, '//***@')
 
 /** Checks the settings of `env` that the service reads; throws `SettingRefused` naming the first wrong one. */
 export function checkSettings(env: NodeJS.ProcessEnv): CheckedSettings {
@@ -74,7 +81,7 @@ export function checkSettings(env: NodeJS.ProcessEnv): CheckedSettings {
   catch (error) {
     const failed = (error as { errors?: { instancePath: string }[] }).errors?.[0]?.instancePath.slice(1) as SettingName | undefined
     if (!failed || !(failed in SETTINGS)) throw error
-    throw new SettingRefused(`${failed}=${JSON.stringify(given[failed])} is not accepted: it takes ${SETTINGS[failed].accepts}.`)
+    throw new SettingRefused(`${failed}=${JSON.stringify(withoutPassword(String(given[failed])))} is not accepted: it takes ${SETTINGS[failed].accepts}.`)
   }
   if ((checked.ORVANTA_LATEST_BUILD === undefined) !== (checked.ORVANTA_UPDATE_URL === undefined)) {
     const missing = checked.ORVANTA_LATEST_BUILD === undefined ? 'ORVANTA_LATEST_BUILD' : 'ORVANTA_UPDATE_URL'

@@ -1,11 +1,16 @@
 import { buildApp } from './app.ts'
 import { configOrExit } from './config.ts'
 import { MigrationStopped } from './db/database.ts'
+import { RedisUnreachable } from './plugins/sharedState.ts'
 import { DEMO_ACCOUNTS } from './db/seed/accounts.ts'
 import { stopGracefully } from './shutdown.ts'
 
 const config = configOrExit()
 const app = await buildApp({ config, logger: config.logLevel }).catch((error: unknown) => {
+  if (error instanceof RedisUnreachable) {
+    process.stderr.write(`Orvanta cannot start: ${error.message}\n`)
+    process.exit(1)
+  }
   // A database the service cannot bring up to date: the operator is told what to mend.
   if (!(error instanceof MigrationStopped)) throw error
   process.stderr.write(`\nThe service cannot start: ${error.message}\n`)

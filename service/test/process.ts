@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 export const serviceRoot = fileURLToPath(new URL('..', import.meta.url))
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)

@@ -16,6 +16,8 @@ describe('settings are checked when the service starts', () => {
     ['ORVANTA_TRUST_PROXY', 'true', 'not "true"'],
     ['ORVANTA_CORS_ORIGINS', 'localhost', 'origins'],
     ['ORVANTA_LOG', 'debug', '"0"'],
+    ['ORVANTA_REDIS_URL', 'localhost:6379', 'a redis:// or rediss:// address'],
+    ['ORVANTA_REDIS_URL', 'http://127.0.0.1:6379', 'a redis:// or rediss:// address'],
   ])('%s=%s is refused, naming the setting and what it takes', (name, value, takes) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name}="${literally(value)}" is not accepted: it takes .*${literally(takes)}`))
   })
@@ -25,15 +27,23 @@ describe('settings are checked when the service starts', () => {
     expect(() => loadConfig({ ORVANTA_UPDATE_URL: 'https://park.example/app.apk' })).toThrow(/^ORVANTA_LATEST_BUILD is not set/)
   })
 
+  it('never shows the password of a refused address', () => {
+    expect(() => loadConfig({ ORVANTA_REDIS_URL: 'redis://:hunter2@cache.park:6379/x' }))
+      .toThrow(/^ORVANTA_REDIS_URL="redis:\/\/\*\*\*@cache.park:6379\/x" is not accepted/)
+  })
+
   it('reads good values as the service uses them; empty ones count as unset', () => {
     const config = loadConfig({
       PORT: '9000', ORVANTA_TOKEN_TTL_HOURS: '24', ORVANTA_SEED: '', ORVANTA_TRUST_PROXY: '10.0.0.5, 10.1.0.0/16',
       ORVANTA_CORS_ORIGINS: 'https://localhost, capacitor://localhost/', ORVANTA_LATEST_BUILD: '909', ORVANTA_UPDATE_URL: 'https://park.example/app.apk',
+      ORVANTA_REDIS_URL: 'rediss://:pw@cache.park:6380/2',
     })
     expect(config).toMatchObject({
       port: 9000, tokenTtlHours: 24, tokenIdleDays: 30, seed: 'demo', trustProxy: ['10.0.0.5', '10.1.0.0/16'],
       corsOrigins: ['https://localhost', 'capacitor://localhost'], latestBuild: { version: 909, filePath: 'https://park.example/app.apk' }, logLevel: 'error',
+      redisUrl: 'rediss://:pw@cache.park:6380/2',
     })
+    expect(loadConfig({}).redisUrl).toBeNull()
   })
 
   it('a wrong setting stops the process before it listens, with one line on standard error', async () => {

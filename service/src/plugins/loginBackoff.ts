@@ -54,11 +54,8 @@ export function createLoginBackoff(failures: LoginFailures, policy: LoginBackoff
     /** Counts a failed password; the delay to hold the failed answer back by. */
     recordFailure(account: string, address: string, now = Date.now()): number {
       const key = accountKey(account)
-      const row = failures.get(key, address)
-      const count = row && row.last_failure_at > now - policy.windowMs ? row.failures + 1 : 1
-      const over = count - policy.freeFailures
-      const wait = over > 0 ? Math.min(policy.firstWaitMs * 2 ** (over - 1), policy.maxWaitMs) : 0
-      failures.save({ account: key, address, failures: count, last_failure_at: now, retry_at: wait ? now + wait : 0 })
+      const over = failures.countFailure(key, address, now, now - policy.windowMs) - policy.freeFailures
+      if (over > 0) failures.holdBack(key, address, now + Math.min(policy.firstWaitMs * 2 ** (over - 1), policy.maxWaitMs))
       const accountOver = failures.accountFailures(key, now - policy.windowMs) - policy.accountFreeFailures
       return accountOver > 0 ? Math.min(accountOver * policy.answerDelayStepMs, policy.maxAnswerDelayMs) : 0
     },

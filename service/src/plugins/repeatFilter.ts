@@ -1,26 +1,32 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { SharedState } from './sharedState.ts'
+
+export interface RepeatFilter {
+  /**
+   * True when `key` was not seen within the window; the first sighting opens the window.
+   * False when it cannot tell (the store does not answer): the event is then not counted.
+   */
+  isFirst(key: string): Promise<boolean>
+}
 
 /**
  * Tells the first of repeated events apart, e.g. a view count raised once per client and record
- * within a minute. Kept in memory in the order last seen, so old entries drop off the front.
+ * within a minute, across every service process: a key set only if absent in Redis, else the
+ * database's window counters. `name` keeps the keys of one filter apart from another's.
  */
-export function createRepeatFilter(windowMs = 60_000, maxEntries = 100_000) {
-  const seen = new Map<string, number>()
-
-  function forgetOld(now: number) {
-    for (const [key, at] of seen) {
-      if (at > now - windowMs && seen.size <= maxEntries) break
-      seen.delete(key)
-    }
-  }
-
+export function createRepeatFilter({ redis, counts }: SharedState, log: FastifyBaseLogger, name: string, windowMs = 60_000): RepeatFilter {
+  const seen = redis
+    ? async (key: string) => await redis.set(`orvanta:seen:${name}:${key}`, '1', 'PX', windowMs, 'NX') === 'OK'
+    : async (key: string) => counts.hit(`seen:${name}:${key}`, windowMs).hits === 1
   return {
-    /** True when `key` was not seen within the window; either way it counts as seen now. */
-    isFirst(key: string, now = Date.now()): boolean {
-      forgetOld(now)
-      const first = !seen.has(key)
-      if (first) seen.set(key, now)
-      return first
+    async isFirst(key) {
+      try {
+        return await seen(key)
+      }
+      catch (error) {
+        log.error({ err: error }, 'a repeat could not be told apart')
+        return false
+      }
     },
   }
 }

@@ -12,6 +12,7 @@ import { createSettlementRepository } from './settlements.ts'
 import { createStudyTourRepository } from './studyTours.ts'
 import { createTownRepository } from './town.ts'
 import { createLoginFailureRepository } from './loginFailures.ts'
+import { createWindowCountRepository } from './windowCounts.ts'
 import { createMapRepository } from './map.ts'
 import { createMessageRepository } from './messages.ts'
 import { createSystemCodeRepository } from './systemCodes.ts'
@@ -40,6 +41,7 @@ export function createRepositories(db: Db) {
     systemCodes: createSystemCodeRepository(db),
     messages: createMessageRepository(db),
     loginFailures: createLoginFailureRepository(db),
+    windowCounts: createWindowCountRepository(db),
     activities: createActivityRepository(db),
     studyTours: createStudyTourRepository(db),
     contentPages: createContentPageRepository(db),

@@ -34,7 +34,7 @@ export default async function activityRoutes(app: FastifyInstance) {
   const maybeLogin = optionalLogin(repos.db)
   const pictures = app.uploads
   // One view per client and activity a minute, however often the page is reloaded.
-  const views = createRepeatFilter()
+  const views = createRepeatFilter(app.sharedState, app.log, 'activity-views')
 
   // Public, so the home page can show it to everyone; a login only adds `isOk`.
   app.post<{ Body: PageBody }>('/activities/list', {
@@ -45,7 +45,7 @@ export default async function activityRoutes(app: FastifyInstance) {
     preHandler: maybeLogin, schema: { querystring: idArgumentSchema('id') },
   }, async (request) => {
     const { query, userId } = request
-    if (views.isFirst(`${query.id}:${clientKey(request)}`)) activities.countView(query.id)
+    if (await views.isFirst(`${query.id}:${clientKey(request)}`)) activities.countView(query.id)
     const info = activities.find(query.id, userId ?? null)
     if (!info) return fail(ResultCode.notFound, '活动不存在')
     return ok<ActivityDetail>({ info, config: activities.fields(query.id) })
@@ -92,7 +92,7 @@ export default async function activityRoutes(app: FastifyInstance) {
   // The signature arrives inline; the JSON body may then be as large as an upload.
   app.post<{ Body: { Image: string, UserAtivitesId: number } }>('/activities/UpLoadBase64File', {
     preHandler: login,
-    config: perMinute(config.rateLimits.upload),
+    config: perMinute(config.rateLimits.upload, 'admit'),
     bodyLimit: Math.ceil(config.uploadLimitBytes * 4 / 3) + 4096,
     schema: { body: bodySchema({ Image: filledText(Math.ceil(config.uploadLimitBytes * 4 / 3) + 100), UserAtivitesId: idValue }, ['Image', 'UserAtivitesId']) },
   }, async ({ body, userId }) => {

@@ -60,7 +60,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
 
   await app.register(async (api) => {
     await api.register(multipart, { limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 8, parts: 9 } })
-    const options = { preHandler: requireLogin(repos.db), config: perMinute(config.rateLimits.upload) }
+    const options = { preHandler: requireLogin(repos.db), config: perMinute(config.rateLimits.upload, 'admit') }
 
     // The signature picture: `data` is the stored file's address.
     api.post('/activities/upLoadFile', options, async request => ok(await receivePicture(request, store)))

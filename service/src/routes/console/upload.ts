@@ -10,7 +10,7 @@ export default async function consoleUploadRoutes(app: FastifyInstance) {
   const { config, uploads, repos } = app
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 8, parts: 9 } })
-    scope.post('/upload', { preHandler: requireRole('editor'), config: perMinute(config.rateLimits.upload) },
+    scope.post('/upload', { preHandler: requireRole('editor'), config: perMinute(config.rateLimits.upload, 'admit') },
       async request => ok<string>(await receivePicture(request, uploads, address =>
         repos.auditLog.record({ actorId: request.userId!, entity: 'upload', recordId: address, action: 'create', after: { path: address } }))))
   })
