@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { ServiceConfig, TrustProxy } from './config.ts'
+import { refusePartialPostgres, type ServiceConfig, type TrustProxy } from './config.ts'
 import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
+import { sqliteData } from './db/engine.ts'
 import { createAppPage } from './plugins/appPage.ts'
 import { installCors } from './plugins/cors.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
@@ -95,9 +96,11 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false }, plugins: [finiteNumbers] },
   })
+  refusePartialPostgres(config)
   const db = openDatabase(config.dataDir)
-  const repos = createRepositories(db)
-  seedIfEmpty(repos, config)
+  const data = sqliteData(db)
+  const repos = createRepositories(data)
+  await seedIfEmpty(repos, config)
   app.decorate('repos', repos)
   app.decorate('config', config)
   const uploads = openUploadStore(config.dataDir, db, config.uploadDailyQuotaBytes)
@@ -110,6 +113,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.addHook('onClose', async () => {
     clearInterval(pruning)
     uploads.close()
+    await data.close()
     closeDatabase(db)
   })
 

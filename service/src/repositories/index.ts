@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import { withQueries, type Data } from '../db/engine.ts'
 import { createArticleRepository } from './articles.ts'
 import { createActivityRepository } from './activities.ts'
 import { createCommentRepository } from './comments.ts'
@@ -30,32 +30,38 @@ import { createOverviewRepository } from './console/overview.ts'
 import { createRegistrationAdminRepository } from './console/registrations.ts'
 import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
-export function createRepositories(db: Db) {
+/**
+ * Every repository over `data`. Those on the query builder take its queries (async, either
+ * engine); the others still take the SQLite handle (synchronous).
+ */
+export function createRepositories(data: Data) {
+  const { sqlite: db, queries } = data
   const inbox = createInboxRepository(db)
   return {
     db,
+    data,
     users: createUserRepository(db),
     articles: createArticleRepository(db),
-    systemCodes: createSystemCodeRepository(db),
+    systemCodes: createSystemCodeRepository(queries),
     messages: createMessageRepository(db),
     loginFailures: createLoginFailureRepository(db),
     activities: createActivityRepository(db),
     studyTours: createStudyTourRepository(db),
-    contentPages: createContentPageRepository(db),
-    town: createTownRepository(db),
+    contentPages: createContentPageRepository(queries),
+    town: createTownRepository(queries),
     parks: createParkRepository(db),
     companies: createCompanyRepository(db),
     needs: createNeedRepository(db),
     resources: createResourceRepository(db),
     settlements: createSettlementRepository(db),
-    partyBranches: createPartyBranchRepository(db),
+    partyBranches: createPartyBranchRepository(queries),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),
     consoleChannels: createConsoleChannelRepository(db),
-    settings: createSettingRepository(db),
+    settings: createSettingRepository(queries),
     people: createPeopleRepository(db),
     messageSends: createMessageSendRepository(db),
     // The console's reads and writes over the same tables.
@@ -69,3 +75,10 @@ export function createRepositories(db: Db) {
 }
 
 export type Repositories = ReturnType<typeof createRepositories>
+
+/**
+ * Runs `work` in one transaction, with every repository asking that transaction's queries. On
+ * SQLite the repositories still on the handle write into the same transaction.
+ */
+export const inTransaction = <T>(repos: Repositories, work: (inside: Repositories) => Promise<T>): Promise<T> =>
+  repos.data.transaction(queries => work(createRepositories(withQueries(repos.data, queries))))
