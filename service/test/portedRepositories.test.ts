@@ -8,7 +8,7 @@ import { createTownRepository } from '../src/repositories/town.ts'
 import { describeOnEngines, openTestData } from './postgres/engines.ts'
 
 // The repositories on the query builder answer alike on both engines, from the same rows.
-describeOnEngines('repositories on the query builder', engine => {
+describeOnEngines('repositories on the query builder', (engine) => {
   let data: Data
   beforeAll(async () => {
     data = await openTestData(engine)
@@ -95,7 +95,7 @@ describeOnEngines('repositories on the query builder', engine => {
   })
 
   it('a transaction that fails undoes every write in it', async () => {
-    await expect(data.transaction(async queries => {
+    await expect(data.transaction(async (queries) => {
       await createSettingRepository(queries).set('inside', 1)
       await createContentPageRepository(queries).save('agreement', '协议', '<p>x</p>')
       throw new Error('stop')

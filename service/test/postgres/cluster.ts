@@ -25,7 +25,7 @@ function run(tool: string, args: string[]): void {
 async function freePort(): Promise<number> {
   for (;;) {
     const port = 20_000 + Math.floor(Math.random() * 40_000)
-    const free = await new Promise<boolean>(resolve => {
+    const free = await new Promise<boolean>((resolve) => {
       const probe = createServer().once('error', () => resolve(false)).listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
     })
     if (free) return port

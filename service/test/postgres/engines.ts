@@ -1,5 +1,5 @@
 import { describe, inject } from 'vitest'
-import { openDatabase } from '../../src/db/database.ts'
+import { closeDatabase, openDatabase } from '../../src/db/database.ts'
 import { postgresData, sqliteData, type Data, type Engine } from '../../src/db/engine.ts'
 import { freshPostgresDatabase } from './database.ts'
 
@@ -13,7 +13,7 @@ export const engineHere = (engine: Engine) => engine === 'sqlite' || inject('pos
  * skipped, where it is not installed.
  */
 export function describeOnEngines(name: string, cases: (engine: Engine) => void): void {
-  describe.each(ENGINES)(`${name} (%s)`, engine => {
+  describe.each(ENGINES)(`${name} (%s)`, (engine) => {
     describe.skipIf(!engineHere(engine))(engine, () => cases(engine))
   })
 }
@@ -26,8 +26,14 @@ export async function openTestData(engine: Engine): Promise<Data> {
   const sqlite = openDatabase(':memory:')
   if (engine === 'sqlite') {
     const data = sqliteData(sqlite)
-    return { ...data, close: async () => sqlite.close() }
+    return { ...data, close: async () => closeDatabase(sqlite) }
   }
   const data = await postgresData(sqlite, await freshPostgresDatabase())
-  return { ...data, close: async () => { await data.close(); sqlite.close() } }
+  return {
+    ...data,
+    close: async () => {
+      await data.close()
+      closeDatabase(sqlite)
+    },
+  }
 }

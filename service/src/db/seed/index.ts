@@ -66,7 +66,7 @@ export async function seedIfEmpty(repos: Repositories, config: ServiceConfig): P
   const pictures = demoPictures(config.mediaDir)
   // One transaction: its repositories ask its own queries. On SQLite the statements of the
   // repositories still on the handle run in it as well.
-  await inTransaction(repos, async inside => {
+  await inTransaction(repos, async (inside) => {
     const context: SeedContext = { db, repos: inside, config, pictures, accounts: seedAccounts(inside, config) }
     for (const seed of AREA_SEEDS) await seed(context)
   })
