@@ -13,10 +13,13 @@ declare module 'vitest' {
 
 /**
  * One throwaway PostgreSQL cluster for the whole run, with a template database migrated once:
- * each suite takes a copy of its own. Without the binaries the PostgreSQL cases are skipped.
+ * each suite takes a copy of its own. Without the binaries the PostgreSQL cases are skipped
+ * (ORVANTA_TEST_POSTGRES=0 skips them anyway, =1 fails the run instead).
  */
 export default async function setup(project: TestProject) {
-  if (!postgresInstalled() || process.env.ORVANTA_TEST_POSTGRES === '0') {
+  const wanted = process.env.ORVANTA_TEST_POSTGRES
+  if (wanted === '1' && !postgresInstalled()) throw new Error('ORVANTA_TEST_POSTGRES=1, but PostgreSQL 15 is not installed (apt-get install postgresql-15)')
+  if (!postgresInstalled() || wanted === '0') {
     project.provide('postgresUrl', '')
     return
   }
