@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely'
+import type { StoredTime } from './storedTime.ts'
 
 /**
  * The tables the query builder knows, as both engines hold them. A table joins this list when its
@@ -51,5 +52,12 @@ export interface Tables {
     context: Generated<string>
     sort: Generated<number>
     hidden: Generated<number>
+  }
+  /** Only the columns the title search reads so far: the articles are still on the SQLite handle. */
+  articles: {
+    id: Generated<number>
+    channel_id: string
+    title: string
+    creation_time: StoredTime
   }
 }
