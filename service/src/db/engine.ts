@@ -1,7 +1,7 @@
 import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import type { Db } from './database.ts'
-import { migratePostgres } from './postgres/migrate.ts'
+import { migratePostgres } from './migratePostgres.ts'
 import type { Tables } from './tables.ts'
 
 export type Engine = 'sqlite' | 'postgres'

@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node'
 import pg from 'pg'
-import { migratePostgres } from '../../src/db/postgres/migrate.ts'
+import { migratePostgres } from '../../src/db/migratePostgres.ts'
 import { postgresInstalled, startCluster } from './cluster.ts'
 import { TEMPLATE_DATABASE } from './database.ts'
 

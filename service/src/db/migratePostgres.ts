@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type pg from 'pg'
 
-const SQLITE_DIR = fileURLToPath(new URL('../migrations', import.meta.url))
-const POSTGRES_DIR = fileURLToPath(new URL('../migrations/postgres', import.meta.url))
+const SQLITE_DIR = fileURLToPath(new URL('./migrations', import.meta.url))
+const POSTGRES_DIR = fileURLToPath(new URL('./migrations/postgres', import.meta.url))
 
 // Any number of instances may start at once; the first to take this lock migrates, the others wait.
 const MIGRATION_LOCK = 8_328_027
