@@ -1,4 +1,5 @@
-import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely'
+import type Database from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely'
 import pg from 'pg'
 import type { Db } from './database.ts'
 import { migratePostgres } from './migratePostgres.ts'
@@ -34,7 +35,7 @@ pg.types.setTypeParser(pg.types.builtins.INT8, value => Number(value))
  * ones, which would wait for it to end.
  */
 export function sqliteData(sqlite: Db): Data {
-  const queries = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const queries = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(sqlite) }) })
   return {
     engine: 'sqlite',
     sqlite,
@@ -43,6 +44,32 @@ export function sqliteData(sqlite: Db): Data {
     // The handle is closed with the rest of the database (closing the query builder would close it too).
     close: async () => {},
   }
+}
+
+// The repositories ask a few hundred shapes of query; past this many something builds them from data.
+const MOST_STATEMENTS = 1000
+
+/**
+ * The handle as the query builder's driver sees it, each statement prepared once: preparing
+ * again at every query costs more than running most of them.
+ */
+function preparedOnce(sqlite: Db): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>()
+  return {
+    prepare(sql: string) {
+      let statement = statements.get(sql)
+      if (!statement) {
+        if (statements.size >= MOST_STATEMENTS) statements.clear()
+        statements.set(sql, statement = sqlite.prepare(sql))
+      }
+      return statement
+    },
+    close: () => sqlite.close(),
+    // The driver tells a failed transaction by this.
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+  } as SqliteDatabase
 }
 
 /** The query builder on the PostgreSQL database at `url`, its schema brought up to date first. */
