@@ -2,9 +2,11 @@ import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/database.ts'
 import { sqliteData, type Data } from '../src/db/engine.ts'
-import { migrationNames } from '../src/db/migratePostgres.ts'
+import pg from 'pg'
+import { migratePostgres, migrationNames } from '../src/db/migratePostgres.ts'
 import { storedTime, storedTimeOrNull, timeFromStore } from '../src/db/storedTime.ts'
 import { createRepositories, inTransaction } from '../src/repositories/index.ts'
+import { freshPostgresDatabase } from './postgres/database.ts'
 import { describeOnEngines, engineHere, openTestData } from './postgres/engines.ts'
 
 // SQLite's own search machinery, which PostgreSQL's trigram index stands in for.
@@ -43,6 +45,21 @@ describe('migrations on both engines', () => {
     }
     finally {
       await Promise.all([sqlite.close(), postgres.close()])
+    }
+  })
+})
+
+describe.skipIf(!engineHere('postgres'))('PostgreSQL\'s migrations', () => {
+  it('run once when instances start together on an empty database', async () => {
+    const url = await freshPostgresDatabase({ empty: true })
+    const pools = [1, 2, 3].map(() => new pg.Pool({ connectionString: url, max: 1 }))
+    try {
+      await Promise.all(pools.map(pool => migratePostgres(pool)))
+      const { rows } = await pools[0].query<{ name: string }>('SELECT name FROM schema_migrations ORDER BY name')
+      expect(rows.map(row => row.name)).toEqual(migrationNames())
+    }
+    finally {
+      await Promise.all(pools.map(pool => pool.end()))
     }
   })
 })

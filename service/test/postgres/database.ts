@@ -5,8 +5,8 @@ export const TEMPLATE_DATABASE = 'orvanta_template'
 
 let made = 0
 
-/** A new database of its own on the test cluster, migrated already; its address. */
-export async function freshPostgresDatabase(): Promise<string> {
+/** A new database of its own on the test cluster, migrated already (or `empty`); its address. */
+export async function freshPostgresDatabase({ empty = false } = {}): Promise<string> {
   const cluster = inject('postgresUrl')
   if (!cluster) throw new Error('PostgreSQL is not installed here: skip the case instead')
   const name = `orvanta_${process.pid}_${++made}_${Date.now() % 100_000}`
@@ -16,7 +16,7 @@ export async function freshPostgresDatabase(): Promise<string> {
     // Copies of one template made at once may find it busy for a moment.
     for (let attempt = 0; ; attempt++) {
       try {
-        await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`)
+        await admin.query(`CREATE DATABASE ${name} TEMPLATE ${empty ? 'template0' : TEMPLATE_DATABASE}`)
         break
       }
       catch (error) {
