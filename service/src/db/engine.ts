@@ -75,6 +75,9 @@ function preparedOnce(sqlite: Db): SqliteDatabase {
 /** The query builder on the PostgreSQL database at `url`, its schema brought up to date first. */
 export async function postgresData(sqlite: Db, url: string): Promise<Data> {
   const pool = new pg.Pool({ connectionString: url, max: 10 })
+  // A connection lost while idle (the database restarted) is only dropped: the next query opens
+  // another. Left unheard, the pool's error would end the process.
+  pool.on('error', error => process.stderr.write(`PostgreSQL: an idle connection was lost (${error.message})\n`))
   try {
     await migratePostgres(pool)
   }
