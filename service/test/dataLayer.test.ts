@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { openDatabase } from '../src/db/database.ts'
-import { sqliteData, type Data } from '../src/db/engine.ts'
+import { postgresData, sqliteData, type Data } from '../src/db/engine.ts'
 import pg from 'pg'
 import { migratePostgres, migrationNames } from '../src/db/migratePostgres.ts'
 import { storedTime, storedTimeOrNull, timeFromStore } from '../src/db/storedTime.ts'
@@ -60,6 +60,27 @@ describe.skipIf(!engineHere('postgres'))('PostgreSQL\'s migrations', () => {
     }
     finally {
       await Promise.all(pools.map(pool => pool.end()))
+    }
+  })
+})
+
+describe.skipIf(!engineHere('postgres'))('the query builder on PostgreSQL', () => {
+  it('goes on after its idle connections are cut (the database restarted)', async () => {
+    const url = await freshPostgresDatabase()
+    const data = await postgresData(openDatabase(':memory:'), url)
+    const settings = createRepositories(data).settings
+    try {
+      await settings.set('before', 1)
+      const cutter = new pg.Client({ connectionString: `${inject('postgresUrl')}/postgres` })
+      await cutter.connect()
+      await cutter.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [new URL(url).pathname.slice(1)])
+      await cutter.end()
+      // The pool hears of each cut connection as it happens; a query then takes a new one.
+      await expect.poll(() => settings.get('before').catch(() => 'lost')).toBe(1)
+    }
+    finally {
+      await data.close()
+      data.sqlite.close()
     }
   })
 })

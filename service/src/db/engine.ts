@@ -97,6 +97,3 @@ export async function postgresData(sqlite: Db, url: string): Promise<Data> {
 
 /** The same data with the query builder's queries those of a transaction (see `transaction`). */
 export const withQueries = (data: Data, queries: Queries): Data => ({ ...data, queries })
-
-/** Whether `url` names a PostgreSQL database (the only engine a database address may name). */
-export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//i.test(url)
