@@ -1,4 +1,4 @@
-import { withQueries, type Data } from '../db/engine.ts'
+import { withQueries, type Data, type Queries } from '../db/engine.ts'
 import { createArticleRepository } from './articles.ts'
 import { createActivityRepository } from './activities.ts'
 import { createCommentRepository } from './comments.ts'
@@ -30,38 +30,40 @@ import { createOverviewRepository } from './console/overview.ts'
 import { createRegistrationAdminRepository } from './console/registrations.ts'
 import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
-/**
- * Every repository over `data`. Those on the query builder take its queries (async, either
- * engine); the others still take the SQLite handle (synchronous).
- */
+/** The repositories on the query builder (async, either engine), over the engine's queries or a transaction's. */
+const overQueries = (queries: Queries) => ({
+  systemCodes: createSystemCodeRepository(queries),
+  contentPages: createContentPageRepository(queries),
+  town: createTownRepository(queries),
+  partyBranches: createPartyBranchRepository(queries),
+  settings: createSettingRepository(queries),
+})
+
+/** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
 export function createRepositories(data: Data) {
-  const { sqlite: db, queries } = data
+  const { sqlite: db } = data
   const inbox = createInboxRepository(db)
   return {
     db,
     data,
+    ...overQueries(data.queries),
     users: createUserRepository(db),
     articles: createArticleRepository(db),
-    systemCodes: createSystemCodeRepository(queries),
     messages: createMessageRepository(db),
     loginFailures: createLoginFailureRepository(db),
     activities: createActivityRepository(db),
     studyTours: createStudyTourRepository(db),
-    contentPages: createContentPageRepository(queries),
-    town: createTownRepository(queries),
     parks: createParkRepository(db),
     companies: createCompanyRepository(db),
     needs: createNeedRepository(db),
     resources: createResourceRepository(db),
     settlements: createSettlementRepository(db),
-    partyBranches: createPartyBranchRepository(queries),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),
     consoleChannels: createConsoleChannelRepository(db),
-    settings: createSettingRepository(queries),
     people: createPeopleRepository(db),
     messageSends: createMessageSendRepository(db),
     // The console's reads and writes over the same tables.
@@ -81,4 +83,4 @@ export type Repositories = ReturnType<typeof createRepositories>
  * SQLite the repositories still on the handle write into the same transaction.
  */
 export const inTransaction = <T>(repos: Repositories, work: (inside: Repositories) => Promise<T>): Promise<T> =>
-  repos.data.transaction(queries => work(createRepositories(withQueries(repos.data, queries))))
+  repos.data.transaction(queries => work({ ...repos, data: withQueries(repos.data, queries), ...overQueries(queries) }))
