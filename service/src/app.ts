@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { ServiceConfig, TrustProxy } from './config.ts'
+import { refusePartialPostgres, type ServiceConfig, type TrustProxy } from './config.ts'
 import { closeDatabase, openDatabase } from './db/database.ts'
 import { seedIfEmpty } from './db/seed/index.ts'
+import { sqliteData } from './db/engine.ts'
 import { createAppPage } from './plugins/appPage.ts'
 import { installCors } from './plugins/cors.ts'
 import { installEnvelopeHandlers } from './plugins/envelope.ts'
@@ -101,13 +102,15 @@ export async function buildApp({ config, logger = false, logDestination }: Build
     },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false }, plugins: [finiteNumbers] },
   })
+  refusePartialPostgres(config)
   // First: a Redis that is set but silent stops the start before anything is opened.
   const redis = config.redisUrl ? await connectRedis(config.redisUrl, app.log) : null
   const db = openDatabase(config.dataDir)
-  const repos = createRepositories(db)
+  const data = sqliteData(db)
+  const repos = createRepositories(data)
   const sharedState: SharedState = { redis, counts: repos.windowCounts }
   app.decorate('sharedState', sharedState)
-  seedIfEmpty(repos, config)
+  await seedIfEmpty(repos, config)
   app.decorate('repos', repos)
   app.decorate('config', config)
   const uploads = openUploadStore(config.dataDir, db, config.uploadDailyQuotaBytes)
@@ -124,6 +127,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.addHook('onClose', async () => {
     clearInterval(pruning)
     uploads.close()
+    await data.close()
     closeDatabase(db)
     // Quitting lets commands in flight finish; with Redis down there is nothing to wait for.
     await redis?.quit().catch(() => redis.disconnect())

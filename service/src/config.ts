@@ -8,6 +8,11 @@ export interface ServiceConfig {
   port: number
   /** Folder of the SQLite file and the uploads; ":memory:" keeps everything in memory (tests). */
   dataDir: string
+  /**
+   * The PostgreSQL database of the repositories on the query builder; null keeps them on SQLite.
+   * Until every repository is on it, only the tests run with one (the others stay on SQLite).
+   */
+  databaseUrl: string | null
   /** The built app served at "/"; absent when not built. */
   appDir: string
   /** The built console served at "/console/"; absent when not built. */
@@ -71,6 +76,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     host: text('HOST', '127.0.0.1'),
     port: count('PORT', 8328),
     dataDir,
+    databaseUrl: set.ORVANTA_DATABASE_URL === undefined ? null : String(set.ORVANTA_DATABASE_URL),
     appDir: text('ORVANTA_APP_DIR', here('../../app/dist')),
     consoleDir: text('ORVANTA_CONSOLE_DIR', here('../../console/dist')),
     mediaDir: here('../demo-media'),
@@ -109,13 +115,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 /** The settings of this process; a wrong one ends it with one line that names it, before anything starts. */
 export function configOrExit(): ServiceConfig {
   try {
-    return loadConfig()
+    return refusePartialPostgres(loadConfig())
   }
   catch (error) {
     if (!(error instanceof SettingRefused)) throw error
     process.stderr.write(`Orvanta cannot start: ${error.message}\n`)
     process.exit(1)
   }
+}
+
+/**
+ * PostgreSQL holds only some of the service's tables so far: a park started on it would keep the
+ * rest in a SQLite file beside it, which a second instance could not share.
+ */
+export function refusePartialPostgres(config: ServiceConfig): ServiceConfig {
+  if (config.databaseUrl === null) return config
+  throw new SettingRefused('ORVANTA_DATABASE_URL is set, but this build runs on SQLite only so far: leave it unset to keep the park in ORVANTA_DATA_DIR.')
 }
 
 // Comma-separated origins, each a scheme and host (and port), as a browser sends them.

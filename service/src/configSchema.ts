@@ -9,6 +9,8 @@ interface Setting {
   schema: Record<string, unknown>
   /** What the setting accepts, for the line that refuses a wrong value. */
   accepts: string
+  /** Never repeated in that line: it may hold a password. */
+  secret?: boolean
 }
 
 const wholeNumber = (minimum: number, unit: string): Setting => ({
@@ -23,6 +25,11 @@ export const SETTINGS = {
   HOST: { schema: { type: 'string', pattern: '^[^\\s/]+$' }, accepts: 'a host name or address to listen on' },
   PORT: { schema: { type: 'integer', minimum: 0, maximum: 65535 }, accepts: 'a port number from 0 to 65535' },
   ORVANTA_DATA_DIR: { ...text, accepts: 'a folder path' },
+  ORVANTA_DATABASE_URL: {
+    schema: { type: 'string', pattern: '^postgres(ql)?://\\S+$' },
+    accepts: 'a PostgreSQL address such as postgres://user:password@host:5432/orvanta (unset keeps SQLite in ORVANTA_DATA_DIR)',
+    secret: true,
+  },
   ORVANTA_APP_DIR: { ...text, accepts: 'a folder path' },
   ORVANTA_CONSOLE_DIR: { ...text, accepts: 'a folder path' },
   ORVANTA_BACKUP_DIR: { ...text, accepts: 'a folder path' },
@@ -81,7 +88,9 @@ export function checkSettings(env: NodeJS.ProcessEnv): CheckedSettings {
   catch (error) {
     const failed = (error as { errors?: { instancePath: string }[] }).errors?.[0]?.instancePath.slice(1) as SettingName | undefined
     if (!failed || !(failed in SETTINGS)) throw error
-    throw new SettingRefused(`${failed}=${JSON.stringify(withoutPassword(String(given[failed])))} is not accepted: it takes ${SETTINGS[failed].accepts}.`)
+    const setting: Setting = SETTINGS[failed]
+    const shown = setting.secret ? failed : `${failed}=${JSON.stringify(withoutPassword(String(given[failed])))}`
+    throw new SettingRefused(`${shown} is not accepted: it takes ${setting.accepts}.`)
   }
   if ((checked.ORVANTA_LATEST_BUILD === undefined) !== (checked.ORVANTA_UPDATE_URL === undefined)) {
     const missing = checked.ORVANTA_LATEST_BUILD === undefined ? 'ORVANTA_LATEST_BUILD' : 'ORVANTA_UPDATE_URL'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs, useService } from './helper.ts'
+import { loginAs, useCodes, useService } from './helper.ts'
 
 const service = useService()
 const PASSWORDS = { visitor: 'visit2026', organiser: 'organ2026', admin: 'admin2026' }
@@ -12,7 +12,8 @@ async function call(method: 'GET' | 'POST', url: string, headers: Record<string,
 const list = (filters: { type?: string, name?: string }, page = { maxResultCount: 100, skipCount: 0 }) =>
   call('POST', '/enterprise/company/list', {}, { ...page, type: '', name: '', ...filters })
 
-const typeCode = (name: string) => service.app.repos.systemCodes.byType('400').find(code => code.name === name)!
+const companyTypes = useCodes(service, '400')
+const typeCode = (name: string) => companyTypes().find(code => code.name === name)!
 
 describe('POST /enterprise/company/list', () => {
   it('answers about thirty complete company records, page by page', async () => {

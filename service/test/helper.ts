@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { SystemCode } from '@orvanta/contract'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { testConfig, type ServiceConfig } from '../src/config.ts'
@@ -14,6 +15,15 @@ export function useService(overrides: Partial<ServiceConfig> = {}) {
     await holder.app.close()
   })
   return holder
+}
+
+/** The system codes of `type` in the suite's service, read once it is up. */
+export function useCodes(service: { app: FastifyInstance }, type: string): () => SystemCode[] {
+  const codes: SystemCode[] = []
+  beforeAll(async () => {
+    codes.push(...await service.app.repos.systemCodes.byType(type))
+  })
+  return () => codes
 }
 
 /** Logs a demo account in and returns its bearer header. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs, useService } from './helper.ts'
+import { loginAs, useCodes, useService } from './helper.ts'
 
 const service = useService()
 const PASSWORDS = { visitor: 'visit2026', organiser: 'organ2026', admin: 'admin2026' }
@@ -10,7 +10,8 @@ async function call(method: 'GET' | 'POST', url: string, headers: Record<string,
   return (await service.app.inject({ method, url: `/api${url}`, headers, payload })).json()
 }
 
-const needType = (codeId: string) => service.app.repos.systemCodes.byType('demand').find(code => code.codeId === codeId)!.id
+const needTypes = useCodes(service, 'demand')
+const needType = (codeId: string) => needTypes().find(code => code.codeId === codeId)!.id
 
 const generalNeed = (overrides: object = {}) => ({
   type: needType('002'), eId: '1', eName: '科创园区', companyName: '晓林工作室', companyType: '', compannyContext: '', title: '',

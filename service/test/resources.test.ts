@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs, useService } from './helper.ts'
+import { loginAs, useCodes, useService } from './helper.ts'
 
 const service = useService()
 const as = () => loginAs(service.app, 'visitor', 'visit2026')
@@ -8,7 +8,7 @@ async function call(method: 'GET' | 'POST', url: string, headers: Record<string,
   return (await service.app.inject({ method, url: `/api${url}`, headers, payload })).json()
 }
 
-const types = () => service.app.repos.systemCodes.byType('Resources')
+const types = useCodes(service, 'Resources')
 const list = (type: string, skipCount = 0) => call('POST', '/publish/resources/list', {}, { maxResultCount: 10, skipCount, types: '', type })
 
 describe('resource offers', () => {

@@ -46,10 +46,29 @@ describe('settings are checked when the service starts', () => {
     expect(loadConfig({}).redisUrl).toBeNull()
   })
 
-  it('a wrong setting stops the process before it listens, with one line on standard error', async () => {
-    const service = await startServiceProcess({ ORVANTA_TOKEN_TTL_HOURS: '3d' }).catch((failure: unknown) => failure as Error)
+  it('a database address is refused without being repeated: it may hold a password', () => {
+    const refusal = (() => {
+      try {
+        loadConfig({ ORVANTA_DATABASE_URL: 'mysql://park:secret@db/orvanta' })
+      }
+      catch (error) {
+        return (error as Error).message
+      }
+    })()
+    expect(refusal).toMatch(/^ORVANTA_DATABASE_URL is not accepted: it takes a PostgreSQL address/)
+    expect(refusal).not.toContain('secret')
+    expect(loadConfig({ ORVANTA_DATABASE_URL: 'postgres://park:secret@db/orvanta' }).databaseUrl).toBe('postgres://park:secret@db/orvanta')
+    expect(loadConfig({}).databaseUrl).toBeNull()
+  })
+
+  it.each([
+    [{ ORVANTA_TOKEN_TTL_HOURS: '3d' }, 'ORVANTA_TOKEN_TTL_HOURS="3d" is not accepted: it takes a whole number of hours, at least 1.'],
+    // Only some tables are on PostgreSQL so far: a park must not start with the rest in a file beside it.
+    [{ ORVANTA_DATABASE_URL: 'postgres://park:secret@127.0.0.1:1/orvanta' }, 'ORVANTA_DATABASE_URL is set, but this build runs on SQLite only so far: leave it unset to keep the park in ORVANTA_DATA_DIR.'],
+  ])('%o stops the process before it listens, with one line on standard error', async (env, line) => {
+    const service = await startServiceProcess(env).catch((failure: unknown) => failure as Error)
     expect(service).toBeInstanceOf(Error)
     const stderr = (service as Error).message.replace('the service did not start: ', '')
-    expect(stderr).toBe('Orvanta cannot start: ORVANTA_TOKEN_TTL_HOURS="3d" is not accepted: it takes a whole number of hours, at least 1.\n')
+    expect(stderr).toBe(`Orvanta cannot start: ${line}\n`)
   })
 })

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../src/db/database.ts'
+import { sqliteData } from '../src/db/engine.ts'
 import { createRepositories } from '../src/repositories/index.ts'
 import { LEFTOVER_AGE_MS, openUploadStore } from '../src/storage/uploads.ts'
 
@@ -21,7 +22,7 @@ function dataFolder() {
   folders.push(dataDir)
   const db = openDatabase(dataDir)
   dbs.push(db)
-  const userId = createRepositories(db).users.create({ userId: 'uploader', passwordHash: 'x' })
+  const userId = createRepositories(sqliteData(db)).users.create({ userId: 'uploader', passwordHash: 'x' })
   return { dataDir, db, userId, uploads: join(dataDir, 'uploads') }
 }
 

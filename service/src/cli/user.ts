@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util'
 import { CONSOLE_ROLES, type ConsoleRole } from '@orvanta/contract'
 import { configOrExit } from '../config.ts'
 import { openDatabase } from '../db/database.ts'
+import { sqliteData } from '../db/engine.ts'
 import { seedIfEmpty } from '../db/seed/index.ts'
 import { hashPassword } from '../plugins/auth.ts'
 import { createRepositories } from '../repositories/index.ts'
@@ -26,9 +27,9 @@ async function add(account: string, name: string, role: ConsoleRole): Promise<vo
   const config = configOrExit()
   const db = openDatabase(config.dataDir)
   try {
-    const repos = createRepositories(db)
+    const repos = createRepositories(sqliteData(db))
     // The lookups (or the demo park) come first, as at the service's first start.
-    seedIfEmpty(repos, config)
+    await seedIfEmpty(repos, config)
     if (repos.users.byFoldedAccount(account)) exit(`The account "${account}" exists already.`)
     const password = await askNewPassword(account, askPassword, line => process.stderr.write(`${line}\n`)).catch((error: Error) =>
       exit(error.message === 'cancelled' ? 'Cancelled: no account was made.' : `No account was made: ${error.message}.`))

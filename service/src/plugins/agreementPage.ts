@@ -15,7 +15,7 @@ export function installAgreementPage(app: FastifyInstance, agreementDir: string)
   const bodyStart = shipped.indexOf('<body>') + '<body>'.length
   const bodyEnd = shipped.lastIndexOf('</body>')
   app.get('/ys/service.html', async (_request, reply) => {
-    const page = app.repos.contentPages.find('agreement')
+    const page = await app.repos.contentPages.find('agreement')
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache')
     if (!page || !page.context.trim()) return reply.send(shipped)
     // The body was sanitised when the console saved it; the title is plain text.

@@ -54,7 +54,9 @@ export interface TitleSearch { ids: string, param: string }
  * own quotes doubled); a short run is compared whole.
  */
 export function titleSearch(text: string): TitleSearch {
-  if ([...text].length >= TRIGRAM) {
+  // The trigram index cannot take a NUL in its phrase; the short runs hold none of three or more
+  // characters, and a title holds no NUL, so that look-up finds nothing, as it should.
+  if ([...text].length >= TRIGRAM && !text.includes('\0')) {
     return { ids: 'SELECT rowid FROM articles_title_fts WHERE articles_title_fts MATCH @name', param: `"${text.replace(/"/g, '""')}"` }
   }
   // The runs are stored as LIKE compares: ASCII letters in either case, everything else as it is.

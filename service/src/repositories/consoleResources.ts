@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ResourcePath, ResourceRow, TablePage } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import { sql, type RawBuilder } from 'kysely'
+import type { Queries } from '../db/engine.ts'
 
 /** A field of a list row: its wire name, its column, and how the service checks it. */
 export interface ResourceField {
@@ -35,64 +36,85 @@ export interface ResourceSpec {
 
 type Row = Record<string, unknown>
 
-export function createConsoleResourceRepository(db: Db, spec: ResourceSpec) {
+// The largest row id PostgreSQL's integer column takes. A text that is no such id names no row,
+// on both engines: SQLite would merely find nothing, PostgreSQL would refuse the query.
+const MAX_ROW_ID = 2 ** 31 - 1
+
+export function createConsoleResourceRepository(q: Queries, spec: ResourceSpec) {
   const fieldNames = Object.keys(spec.fields)
-  const columns = fieldNames.map(name => `${spec.fields[name].column} AS "${name}"`).join(', ')
-  const scope = spec.scope ? `${spec.scope.column} = @scope` : '1 = 1'
-  const scopeArgs = spec.scope ? { scope: spec.scope.value } : {}
+  // Tables and columns are the spec's constants (see ResourceSpec), written into the SQL as they are.
+  const table = sql.raw(spec.table)
+  const columns = sql.join(fieldNames.map(name => sql`${sql.raw(spec.fields[name].column)} AS ${sql.id(name)}`))
+  const scope = spec.scope ? sql`${sql.raw(spec.scope.column)} = ${spec.scope.value}` : sql`1 = 1`
   const children = spec.children
+
+  const rowsOf = async <T>(query: RawBuilder<T>): Promise<T[]> => (await query.execute(q)).rows
+  const rowId = (id: string): string | number | undefined => {
+    if (spec.textIds) return id
+    return /^\d{1,10}$/.test(id) && Number(id) <= MAX_ROW_ID ? Number(id) : undefined
+  }
 
   // The fields kept in the row itself; the pictures of a child table are saved on their own.
   const ownFields = (values: Row) => fieldNames.filter(name => name in values && name !== children?.field)
 
-  const childRows = children && db.prepare(`SELECT ${children.column} FROM ${children.table} WHERE ${children.foreignKey} = ? ORDER BY sort, id`).pluck()
-
-  function toRow(raw: Row): ResourceRow {
-    const row: ResourceRow = { ...raw, id: String(raw.id), sort: Number(raw.sort), hidden: raw.hidden === 1 }
-    if (children && childRows) row[children.field] = childRows.all(raw.id) as string[]
+  async function toRow(raw: Row): Promise<ResourceRow> {
+    const row: ResourceRow = { ...raw, id: String(raw.id), sort: Number(raw.sort), hidden: Number(raw.hidden) === 1 }
+    if (children) {
+      row[children.field] = (await rowsOf(sql<{ value: string }>`SELECT ${sql.raw(children.column)} AS value FROM ${sql.raw(children.table)}
+        WHERE ${sql.raw(children.foreignKey)} = ${raw.id} ORDER BY sort, id`)).map(child => child.value)
+    }
     return row
   }
 
-  function saveChildren(id: string | number, values: Row): void {
+  async function saveChildren(id: string | number, values: Row): Promise<void> {
     if (!children || !Array.isArray(values[children.field])) return
-    db.prepare(`DELETE FROM ${children.table} WHERE ${children.foreignKey} = ?`).run(id)
-    const insert = db.prepare(`INSERT INTO ${children.table} (${children.foreignKey}, ${children.column}, sort) VALUES (?, ?, ?)`)
-    ;(values[children.field] as string[]).forEach((value, index) => insert.run(id, value, index))
+    await sql`DELETE FROM ${sql.raw(children.table)} WHERE ${sql.raw(children.foreignKey)} = ${id}`.execute(q)
+    const paths = values[children.field] as string[]
+    if (paths.length === 0) return
+    await sql`INSERT INTO ${sql.raw(children.table)} (${sql.raw(children.foreignKey)}, ${sql.raw(children.column)}, sort)
+      VALUES ${sql.join(paths.map((value, index) => sql`(${id}, ${value}, ${index})`))}`.execute(q)
   }
 
-  const find = (id: string): ResourceRow | undefined => {
-    const raw = db.prepare(`SELECT id, sort, hidden, ${columns} FROM ${spec.table} WHERE id = @id AND ${scope}`).get({ id, ...scopeArgs }) as Row | undefined
+  async function find(id: string): Promise<ResourceRow | undefined> {
+    const key = rowId(id)
+    if (key === undefined) return undefined
+    const [raw] = await rowsOf(sql<Row>`SELECT id, sort, hidden, ${columns} FROM ${table} WHERE id = ${key} AND ${scope}`)
     return raw && toRow(raw)
   }
 
   return {
     find,
-    page(page: number, pageSize: number): TablePage<ResourceRow> {
-      const totalCount = db.prepare(`SELECT COUNT(*) FROM ${spec.table} WHERE ${scope}`).pluck().get(scopeArgs) as number
-      const rows = db.prepare(`SELECT id, sort, hidden, ${columns} FROM ${spec.table} WHERE ${scope} ORDER BY hidden, sort, id LIMIT @limit OFFSET @offset`)
-        .all({ ...scopeArgs, limit: pageSize, offset: (page - 1) * pageSize }) as Row[]
-      return { items: rows.map(toRow), totalCount }
+    async page(page: number, pageSize: number): Promise<TablePage<ResourceRow>> {
+      const [{ count }] = await rowsOf(sql<{ count: number }>`SELECT COUNT(*) AS count FROM ${table} WHERE ${scope}`)
+      const rows = await rowsOf(sql<Row>`SELECT id, sort, hidden, ${columns} FROM ${table} WHERE ${scope}
+        ORDER BY hidden, sort, id LIMIT ${pageSize} OFFSET ${(page - 1) * pageSize}`)
+      return { items: await Promise.all(rows.map(toRow)), totalCount: Number(count) }
     },
-    create(values: Row, sort: number | undefined): string {
+    async create(values: Row, sort: number | undefined): Promise<string> {
       const own = ownFields(values)
-      const names = own.map(name => spec.fields[name].column)
-      const args: Row = { ...Object.fromEntries(own.map(name => [name, values[name]])), ...scopeArgs }
-      args.sort = sort ?? (db.prepare(`SELECT COALESCE(MAX(sort), 0) + 1 FROM ${spec.table} WHERE ${scope}`).pluck().get(scopeArgs) as number)
-      const keyed = spec.textIds ? { id: `${spec.textIds}${randomBytes(6).toString('hex')}` } : {}
-      const extra = [...(spec.textIds ? ['id'] : []), ...(spec.scope ? [spec.scope.column] : []), 'sort']
-      const extraValues = [...(spec.textIds ? ['@id'] : []), ...(spec.scope ? ['@scope'] : []), '@sort']
-      const result = db.prepare(`INSERT INTO ${spec.table} (${[...names, ...extra].join(', ')}) VALUES (${[...own.map(name => `@${name}`), ...extraValues].join(', ')})`)
-        .run({ ...args, ...keyed })
-      const id = spec.textIds ? keyed.id! : String(result.lastInsertRowid)
-      saveChildren(id, values)
-      return id
+      const [{ next }] = sort === undefined ? await rowsOf(sql<{ next: number }>`SELECT COALESCE(MAX(sort), 0) + 1 AS next FROM ${table} WHERE ${scope}`) : [{ next: sort }]
+      const given: [string, unknown][] = [
+        ...own.map((name): [string, unknown] => [spec.fields[name].column, values[name]]),
+        ...(spec.textIds ? [['id', `${spec.textIds}${randomBytes(6).toString('hex')}`] as [string, unknown]] : []),
+        ...(spec.scope ? [[spec.scope.column, spec.scope.value] as [string, unknown]] : []),
+        ['sort', Number(next)],
+      ]
+      const [{ id }] = await rowsOf(sql<{ id: string | number }>`INSERT INTO ${table} (${sql.join(given.map(([column]) => sql.raw(column)))})
+        VALUES (${sql.join(given.map(([, value]) => value))}) RETURNING id`)
+      await saveChildren(id, values)
+      return String(id)
     },
-    update(id: string, values: Row, sort: number | undefined): void {
+    async update(id: string, values: Row, sort: number | undefined): Promise<void> {
+      const key = rowId(id)
+      if (key === undefined) return
       const own = ownFields(values)
-      const sets = [...own.map(name => `${spec.fields[name].column} = @${name}`), ...(sort === undefined ? [] : ['sort = @sort'])]
-      if (sets.length) db.prepare(`UPDATE ${spec.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(own.map(name => [name, values[name]])), sort, id })
-      saveChildren(id, values)
+      const sets = [...own.map(name => sql`${sql.raw(spec.fields[name].column)} = ${values[name]}`), ...(sort === undefined ? [] : [sql`sort = ${sort}`])]
+      if (sets.length) await sql`UPDATE ${table} SET ${sql.join(sets)} WHERE id = ${key}`.execute(q)
+      await saveChildren(key, values)
     },
-    setHidden: (id: string, hidden: boolean) => void db.prepare(`UPDATE ${spec.table} SET hidden = ? WHERE id = ?`).run(hidden ? 1 : 0, id),
+    async setHidden(id: string, hidden: boolean): Promise<void> {
+      const key = rowId(id)
+      if (key !== undefined) await sql`UPDATE ${table} SET hidden = ${hidden ? 1 : 0} WHERE id = ${key}`.execute(q)
+    },
   }
 }

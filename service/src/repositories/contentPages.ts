@@ -1,5 +1,5 @@
 import type { ContentPageKey } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Queries } from '../db/engine.ts'
 
 /** The single rich-text pages of the service: the town introduction, the CEO club, the agreement. */
 export type { ContentPageKey }
@@ -10,13 +10,14 @@ export interface ContentPage {
   context: string
 }
 
-export function createContentPageRepository(db: Db) {
+export function createContentPageRepository(q: Queries) {
   return {
-    find: (key: ContentPageKey) =>
-      db.prepare('SELECT key AS id, title, context FROM content_pages WHERE key = ?').get(key) as ContentPage | undefined,
+    find: (key: ContentPageKey): Promise<ContentPage | undefined> =>
+      q.selectFrom('content_pages').select(['key as id', 'title', 'context']).where('key', '=', key).executeTakeFirst(),
 
-    save: (key: ContentPageKey, title: string, context: string) =>
-      void db.prepare('INSERT INTO content_pages (key, title, context) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET title = excluded.title, context = excluded.context')
-        .run(key, title, context),
+    save: async (key: ContentPageKey, title: string, context: string): Promise<void> =>
+      void await q.insertInto('content_pages').values({ key, title, context })
+        .onConflict(conflict => conflict.column('key').doUpdateSet(row => ({ title: row.ref('excluded.title'), context: row.ref('excluded.context') })))
+        .execute(),
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import { withQueries, type Data, type Queries } from '../db/engine.ts'
 import { createArticleRepository } from './articles.ts'
 import { createActivityRepository } from './activities.ts'
 import { createCommentRepository } from './comments.ts'
@@ -32,33 +32,41 @@ import { createOverviewRepository } from './console/overview.ts'
 import { createRegistrationAdminRepository } from './console/registrations.ts'
 import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
-export function createRepositories(db: Db) {
+/** The repositories on the query builder (async, either engine), over the engine's queries or a transaction's. */
+const overQueries = (queries: Queries) => ({
+  systemCodes: createSystemCodeRepository(queries),
+  contentPages: createContentPageRepository(queries),
+  town: createTownRepository(queries),
+  partyBranches: createPartyBranchRepository(queries),
+  settings: createSettingRepository(queries),
+})
+
+/** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
+export function createRepositories(data: Data) {
+  const { sqlite: db } = data
   const inbox = createInboxRepository(db)
   return {
     db,
+    data,
+    ...overQueries(data.queries),
     users: createUserRepository(db),
     articles: createArticleRepository(db),
-    systemCodes: createSystemCodeRepository(db),
     messages: createMessageRepository(db),
     loginFailures: createLoginFailureRepository(db),
     windowCounts: createWindowCountRepository(db),
     activities: createActivityRepository(db),
     studyTours: createStudyTourRepository(db),
-    contentPages: createContentPageRepository(db),
-    town: createTownRepository(db),
     parks: createParkRepository(db),
     companies: createCompanyRepository(db),
     needs: createNeedRepository(db),
     resources: createResourceRepository(db),
     settlements: createSettlementRepository(db),
-    partyBranches: createPartyBranchRepository(db),
     comments: createCommentRepository(db),
     map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),
     consoleChannels: createConsoleChannelRepository(db),
-    settings: createSettingRepository(db),
     people: createPeopleRepository(db),
     messageSends: createMessageSendRepository(db),
     // The console's reads and writes over the same tables.
@@ -73,3 +81,10 @@ export function createRepositories(db: Db) {
 }
 
 export type Repositories = ReturnType<typeof createRepositories>
+
+/**
+ * Runs `work` in one transaction, with every repository asking that transaction's queries. On
+ * SQLite the repositories still on the handle write into the same transaction.
+ */
+export const inTransaction = <T>(repos: Repositories, work: (inside: Repositories) => Promise<T>): Promise<T> =>
+  repos.data.transaction(queries => work({ ...repos, data: withQueries(repos.data, queries), ...overQueries(queries) }))

@@ -1,20 +1,23 @@
 import type { PageResult, PartyBranch } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Queries } from '../db/engine.ts'
+import { textId } from '../db/queries.ts'
 
-export function createPartyBranchRepository(db: Db) {
+export function createPartyBranchRepository(q: Queries) {
+  const shown = q.selectFrom('party_branches').where('hidden', '=', 0)
   return {
     /** Branches in the town's order; lists leave the description out. */
-    list(skip: number, take: number): PageResult<PartyBranch> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM party_branches WHERE hidden = 0').pluck().get() as number
-      const items = db.prepare('SELECT CAST(id AS TEXT) AS id, name, number FROM party_branches WHERE hidden = 0 ORDER BY sort, id LIMIT ? OFFSET ?')
-        .all(take, skip) as PartyBranch[]
-      return { items, totalCount }
+    async list(skip: number, take: number): Promise<PageResult<PartyBranch>> {
+      const { totalCount } = await shown.select(eb => eb.fn.countAll<number>().as('totalCount')).executeTakeFirstOrThrow()
+      const items = await shown.select([textId('id').as('id'), 'name', 'number']).orderBy('sort').orderBy('id').limit(take).offset(skip).execute()
+      return { items, totalCount: Number(totalCount) }
     },
 
-    find: (id: number) =>
-      db.prepare('SELECT CAST(id AS TEXT) AS id, name, number, context FROM party_branches WHERE id = ? AND hidden = 0').get(id) as PartyBranch | undefined,
+    find: (id: number): Promise<PartyBranch | undefined> =>
+      shown.select([textId('id').as('id'), 'name', 'number', 'context']).where('id', '=', id).executeTakeFirst(),
 
-    create: (branch: Required<Omit<PartyBranch, 'id'>>, sort: number) =>
-      Number(db.prepare('INSERT INTO party_branches (name, number, context, sort) VALUES (@name, @number, @context, @sort)').run({ ...branch, sort }).lastInsertRowid),
+    async create(branch: Required<Omit<PartyBranch, 'id'>>, sort: number): Promise<number> {
+      const { id } = await q.insertInto('party_branches').values({ ...branch, sort }).returning('id').executeTakeFirstOrThrow()
+      return id
+    },
   }
 }

@@ -1,13 +1,15 @@
-import type { Db } from '../db/database.ts'
+import type { Queries } from '../db/engine.ts'
 
 /** Settings changed while the service runs, kept as JSON by key. */
-export function createSettingRepository(db: Db) {
+export function createSettingRepository(q: Queries) {
   return {
-    get<T>(key: string): T | undefined {
-      const value = db.prepare('SELECT value FROM settings WHERE key = ?').pluck().get(key) as string | undefined
-      return value === undefined ? undefined : JSON.parse(value) as T
+    async get<T>(key: string): Promise<T | undefined> {
+      const row = await q.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst()
+      return row === undefined ? undefined : JSON.parse(row.value) as T
     },
-    set: (key: string, value: unknown) =>
-      void db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, JSON.stringify(value)),
+    set: async (key: string, value: unknown): Promise<void> =>
+      void await q.insertInto('settings').values({ key, value: JSON.stringify(value) })
+        .onConflict(conflict => conflict.column('key').doUpdateSet(row => ({ value: row.ref('excluded.value') })))
+        .execute(),
   }
 }

@@ -1,9 +1,10 @@
 import type { SystemCode } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Queries } from '../db/engine.ts'
 
-export function createSystemCodeRepository(db: Db) {
+export function createSystemCodeRepository(q: Queries) {
   return {
-    byType: (type: string): SystemCode[] =>
-      db.prepare('SELECT id, name, code_id AS codeId, remark FROM system_codes WHERE type = ? AND hidden = 0 ORDER BY sort, code_id').all(type) as SystemCode[],
+    byType: (type: string): Promise<SystemCode[]> =>
+      q.selectFrom('system_codes').select(['id', 'name', 'code_id as codeId', 'remark'])
+        .where('type', '=', type).where('hidden', '=', 0).orderBy('sort').orderBy('code_id').execute(),
   }
 }

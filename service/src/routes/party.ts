@@ -10,12 +10,12 @@ export default async function partyRoutes(app: FastifyInstance) {
 
   app.post<{ Body: PageBody }>('/party/list', {
     schema: { body: pageBodySchema() },
-  }, async ({ body }) => ok(partyBranches.list(body.skipCount, body.maxResultCount)))
+  }, async ({ body }) => ok(await partyBranches.list(body.skipCount, body.maxResultCount)))
 
   app.get<{ Querystring: { id: number } }>('/party/find', {
     schema: { querystring: idArgumentSchema('id') },
   }, async ({ query }) => {
-    const branch = partyBranches.find(query.id)
+    const branch = await partyBranches.find(query.id)
     return branch ? ok(branch) : fail(ResultCode.notFound, '支部不存在')
   })
 }

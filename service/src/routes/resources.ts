@@ -35,7 +35,7 @@ export default async function resourceRoutes(app: FastifyInstance) {
     preHandler: requireLogin(repos.db), schema: { body: OFFER_SCHEMA },
   }, async ({ body, userId }) => {
     if (!isMobilePhone(body.phone)) return fail(ResultCode.failed, MOBILE_MESSAGE)
-    if (!repos.systemCodes.byType('Resources').some(code => code.id === body.type)) return fail(ResultCode.failed, '请选择资源类型')
+    if (!(await repos.systemCodes.byType('Resources')).some(code => code.id === body.type)) return fail(ResultCode.failed, '请选择资源类型')
     // The description is shown as rich text: what a user typed is kept as text, never as markup.
     repos.resources.add({
       typeId: body.type,

@@ -6,5 +6,5 @@ import { text } from '../schemas/common.ts'
 export default async function systemCodeRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { type: string } }>('/systemcode/getListByType', {
     schema: { querystring: { type: 'object', required: ['type'], properties: { type: text(32) } } },
-  }, async request => ok<SystemCode[]>(app.repos.systemCodes.byType(request.query.type)))
+  }, async request => ok<SystemCode[]>(await app.repos.systemCodes.byType(request.query.type)))
 }

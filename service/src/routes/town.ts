@@ -6,9 +6,9 @@ import { ok } from '../plugins/envelope.ts'
 export default async function townRoutes(app: FastifyInstance) {
   const { contentPages, town } = app.repos
 
-  app.get('/cms/article/getTowin', async () => ok<TownIntro>(contentPages.find('town') ?? { id: 'town', title: '', context: '' }))
+  app.get('/cms/article/getTowin', async () => ok<TownIntro>(await contentPages.find('town') ?? { id: 'town', title: '', context: '' }))
 
-  app.get('/cms/article/getTowinImage', async () => ok(town.photoGroups()))
+  app.get('/cms/article/getTowinImage', async () => ok(await town.photoGroups()))
 
-  app.get('/cms/article/getTowinVideo', async () => ok(town.videos()))
+  app.get('/cms/article/getTowinVideo', async () => ok(await town.videos()))
 }

@@ -131,7 +131,7 @@ describe('the audit log', () => {
     const send = async (method: 'POST' | 'PUT', url: string, payload?: object) =>
       (await app.inject({ method, url: `/console-api${url}`, headers, payload })).json()
     const visitorId = app.repos.users.byAccount('visitor')!.id
-    const phoneId = app.repos.systemCodes.byType('SystemConfig')[0].id
+    const phoneId = (await app.repos.systemCodes.byType('SystemConfig'))[0].id
 
     const article = await send('POST', '/articles', { channelId: 'notice', title: '旧标题', context: '<p>a</p>' })
     const cases: [action: () => Promise<unknown>, entity: string, expected: Record<string, unknown>][] = [

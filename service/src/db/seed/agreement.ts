@@ -68,6 +68,6 @@ const DEMO_AGREEMENT = `<p class="updated">更新日期：2026年5月1日&#12288
 
 <p class="operator">Orvanta 园区运营服务有限公司</p>`
 
-export function seedAgreement({ repos }: SeedContext): void {
-  repos.contentPages.save('agreement', 'Orvanta 园区服务 App 用户服务及隐私协议', DEMO_AGREEMENT)
+export async function seedAgreement({ repos }: SeedContext): Promise<void> {
+  await repos.contentPages.save('agreement', 'Orvanta 园区服务 App 用户服务及隐私协议', DEMO_AGREEMENT)
 }

@@ -19,9 +19,9 @@ const productPictures = (name: string) => {
   return [1, 2, 3].map(v => companyMedia(`product-${two(p)}-${v}.jpg`))
 }
 
-export function seedEnterprise({ repos, accounts }: SeedContext, now = Date.now()): void {
+export async function seedEnterprise({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
   const { companies } = repos
-  const typeIds = new Map(repos.systemCodes.byType('400').map(code => [code.name, code.id]))
+  const typeIds = new Map((await repos.systemCodes.byType('400')).map(code => [code.name, code.id]))
   const parkIds = new Map(repos.parks.list().map(park => [park.name, Number(park.id)]))
 
   COMPANIES.forEach((company, n) => {

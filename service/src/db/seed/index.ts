@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../../config.ts'
-import type { Repositories } from '../../repositories/index.ts'
+import { inTransaction, type Repositories } from '../../repositories/index.ts'
 import type { Db } from '../database.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedAgreement } from './agreement.ts'
@@ -30,7 +30,7 @@ export interface SeedContext {
 }
 
 /** Each area's demo content, in order; later ones may rely on earlier ones. */
-const AREA_SEEDS: ((context: SeedContext) => void)[] = [
+const AREA_SEEDS: ((context: SeedContext) => void | Promise<void>)[] = [
   ({ db }) => seedLookups(db),
   ({ db, pictures }) => seedArticles(db, pictures),
   ({ db, pictures }) => seedHomeImages(db, pictures),
@@ -54,7 +54,7 @@ const AREA_SEEDS: ((context: SeedContext) => void)[] = [
  * Fills a new database: with the demo park, or (seed "none") with only the lookup lists the app
  * cannot do without. A database that has users, or its lookups already, is left alone.
  */
-export function seedIfEmpty(repos: Repositories, config: ServiceConfig): boolean {
+export async function seedIfEmpty(repos: Repositories, config: ServiceConfig): Promise<boolean> {
   const { db } = repos
   // An empty park may get its first operator from the command before the service first starts.
   if (config.seed === 'none') {
@@ -63,9 +63,12 @@ export function seedIfEmpty(repos: Repositories, config: ServiceConfig): boolean
     return true
   }
   if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false
-  db.transaction(() => {
-    const context: SeedContext = { db, repos, config, pictures: demoPictures(config.mediaDir), accounts: seedAccounts(repos, config) }
-    for (const seed of AREA_SEEDS) seed(context)
-  })()
+  const pictures = demoPictures(config.mediaDir)
+  // One transaction: its repositories ask its own queries. On SQLite the statements of the
+  // repositories still on the handle run in it as well.
+  await inTransaction(repos, async (inside) => {
+    const context: SeedContext = { db, repos: inside, config, pictures, accounts: seedAccounts(inside, config) }
+    for (const seed of AREA_SEEDS) await seed(context)
+  })
   return true
 }

@@ -62,11 +62,11 @@ const TOPICS: [topic: string, picture: string, body: (at: Gathering) => string[]
   ]],
 ]
 
-export function seedParty({ db, repos, pictures }: SeedContext, now = Date.now()): void {
+export async function seedParty({ db, repos, pictures }: SeedContext, now = Date.now()): Promise<void> {
   const insertArticle = db.prepare(`INSERT INTO articles (channel_id, p_id, title, image_path, context, creation_time)
     VALUES ('placet', ?, ?, ?, ?, ?)`)
-  BRANCHES.forEach(([name, number, articles], sort) => {
-    const id = repos.partyBranches.create({
+  for (const [sort, [name, number, articles]] of BRANCHES.entries()) {
+    const id = await repos.partyBranches.create({
       name,
       number,
       context: `<p>${name}现有党员${number}名，下设党小组${1 + (number % 4)}个。支部坚持“三会一课”制度，围绕园区发展开展党建引领、服务企业和志愿服务活动。</p>`,
@@ -81,5 +81,5 @@ export function seedParty({ db, repos, pictures }: SeedContext, now = Date.now()
         body({ branch: name, members: number, day: `${Number(at.slice(5, 7))}月${Number(at.slice(8, 10))}日`, k: sort + i }).map(line => `<p>${line}</p>`).join(''),
         at.slice(0, 16))
     }
-  })
+  }
 }

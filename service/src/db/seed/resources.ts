@@ -50,8 +50,8 @@ const OFFERS: [code: string, title: string, contact: string, body: string[]][] =
   ['005', '天使投资对接会', '郑洁', ['每月一期，邀请十家以上投资机构参加。']],
 ]
 
-export function seedResources({ repos, accounts }: SeedContext, now = Date.now()): void {
-  const types = new Map(repos.systemCodes.byType('Resources').map(code => [code.codeId, code.id]))
+export async function seedResources({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
+  const types = new Map((await repos.systemCodes.byType('Resources')).map(code => [code.codeId, code.id]))
   OFFERS.forEach(([code, title, contact, body], n) => {
     repos.resources.add({
       typeId: types.get(code) ?? '',

@@ -43,11 +43,11 @@ export default async function consoleArticleRoutes(app: FastifyInstance) {
   const editor = requireRole('editor')
 
   /** The form made whole, its body sanitised; or why it cannot be saved. */
-  function checkForm(form: ArticleForm): Required<ArticleForm> | string {
+  async function checkForm(form: ArticleForm): Promise<Required<ArticleForm> | string> {
     const channel = channels.find(form.channelId)
     if (!channel || channel.id === 'other') return '请选择栏目'
     const pId = form.pId ?? ''
-    if (channel.id === SPECIAL_CHANNELS.party && !(pId && repos.partyBranches.find(Number(pId)))) return '请选择党支部'
+    if (channel.id === SPECIAL_CHANNELS.party && !(pId && await repos.partyBranches.find(Number(pId)))) return '请选择党支部'
     return {
       channelId: channel.id,
       pId: channel.id === SPECIAL_CHANNELS.party ? pId : '',
@@ -87,7 +87,7 @@ export default async function consoleArticleRoutes(app: FastifyInstance) {
   })
 
   app.post<{ Body: ArticleForm }>('/articles', { preHandler: editor, schema: { body: articleBody } }, async (request) => {
-    const form = checkForm(request.body)
+    const form = await checkForm(request.body)
     if (typeof form === 'string') return fail(ResultCode.failed, form)
     const article = db.transaction(() => {
       const id = articles.create(form)
@@ -102,7 +102,7 @@ export default async function consoleArticleRoutes(app: FastifyInstance) {
     preHandler: editor, schema: { params: idParamsSchema, body: articleBody },
   }, async (request) => {
     if (!articles.find(request.params.id)) return fail(ResultCode.notFound, NOT_FOUND)
-    const form = checkForm(request.body)
+    const form = await checkForm(request.body)
     if (typeof form === 'string') return fail(ResultCode.failed, form)
     return ok(change(request, request.params.id, 'update', () => articles.update(request.params.id, form)), '已保存')
   })

@@ -3,6 +3,7 @@ import { ResultCode, type ResourceRow, type TablePage, type TablePageQuery } fro
 import { requireRole } from '../../plugins/consoleAuth.ts'
 import { fail, ok } from '../../plugins/envelope.ts'
 import { createConsoleResourceRepository, type ResourceSpec } from '../../repositories/consoleResources.ts'
+import { inTransaction } from '../../repositories/index.ts'
 import { sanitizeRichText } from '../../richText.ts'
 import { text } from '../../schemas/common.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
@@ -15,8 +16,8 @@ type Values = Record<string, unknown> & { sort?: number }
 
 /** The routes of one simple list: its table, a new row, a change, hidden or shown again. */
 function resourceRoutes(app: FastifyInstance, spec: ResourceSpec) {
-  const { auditLog, db } = app.repos
-  const rows = createConsoleResourceRepository(db, spec)
+  const { repos } = app
+  const rows = createConsoleResourceRepository(repos.data.queries, spec)
   const editor = requireRole('editor')
   const base = `/resources/${spec.path}`
   const properties = {
@@ -35,35 +36,40 @@ function resourceRoutes(app: FastifyInstance, spec: ResourceSpec) {
     return { values: rest, sort }
   }
 
-  function change(userId: number, id: string, action: string, apply: () => void): ResourceRow {
-    return db.transaction(() => {
-      const before = rows.find(id)
-      apply()
-      const after = rows.find(id)!
+  type Rows = ReturnType<typeof createConsoleResourceRepository>
+
+  /** Runs `apply` on the list's rows and writes its audit line, in one transaction. */
+  const inOne = <T>(apply: (rows: Rows, auditLog: typeof repos.auditLog) => Promise<T>) =>
+    inTransaction(repos, inside => apply(createConsoleResourceRepository(inside.data.queries, spec), inside.auditLog))
+
+  const change = (userId: number, id: string, action: string, apply: (rows: Rows) => Promise<void>): Promise<ResourceRow> =>
+    inOne(async (rows, auditLog) => {
+      const before = await rows.find(id)
+      await apply(rows)
+      const after = (await rows.find(id))!
       auditLog.record({ actorId: userId, entity: spec.entity, recordId: id, action, before, after })
       return after
-    })()
-  }
+    })
 
   app.get<{ Querystring: TablePageQuery }>(base, { preHandler: editor, schema: { querystring: tableQuerySchema() } },
-    async request => ok<TablePage<ResourceRow>>(rows.page(request.query.page, request.query.pageSize)))
+    async request => ok<TablePage<ResourceRow>>(await rows.page(request.query.page, request.query.pageSize)))
 
   app.post<{ Body: Values }>(base, { preHandler: editor, schema: { body: createBody } }, async (request) => {
     const { values, sort } = clean(request.body)
-    const created = db.transaction(() => {
-      const id = rows.create(values, sort)
-      const after = rows.find(id)!
+    const created = await inOne(async (rows, auditLog) => {
+      const id = await rows.create(values, sort)
+      const after = (await rows.find(id))!
       auditLog.record({ actorId: request.userId!, entity: spec.entity, recordId: id, action: 'create', after })
       return after
-    })()
+    })
     return ok(created, '已添加')
   })
 
   app.put<{ Params: { id: string }, Body: Values }>(`${base}/:id`, { preHandler: editor, schema: { params: idParams, body: updateBody } }, async (request) => {
     const { id } = request.params
-    if (!rows.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
+    if (!await rows.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
     const { values, sort } = clean(request.body)
-    return ok(change(request.userId!, id, 'update', () => rows.update(id, values, sort)), '已保存')
+    return ok(await change(request.userId!, id, 'update', inside => inside.update(id, values, sort)), '已保存')
   })
 
   // Removing hides the row: the app stops showing it, and it can be shown again.
@@ -72,9 +78,9 @@ function resourceRoutes(app: FastifyInstance, spec: ResourceSpec) {
     schema: { params: idParams, body: { type: 'object', required: ['hidden'], properties: { hidden: { type: 'boolean' } } } },
   }, async (request) => {
     const { id } = request.params
-    if (!rows.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
+    if (!await rows.find(id)) return fail(ResultCode.notFound, NOT_FOUND)
     const { hidden } = request.body
-    return ok(change(request.userId!, id, hidden ? 'hide' : 'show', () => rows.setHidden(id, hidden)), hidden ? '已删除' : '已恢复')
+    return ok(await change(request.userId!, id, hidden ? 'hide' : 'show', inside => inside.setHidden(id, hidden)), hidden ? '已删除' : '已恢复')
   })
 }
 
