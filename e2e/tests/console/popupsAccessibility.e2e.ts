@@ -144,19 +144,39 @@ test.describe('every popup of the console', () => {
     })
   }
 
-  for (const popup of POPUPS.filter(candidate => candidate.dialog)) {
-    test(`${popup.name}: at 200 % zoom its close button and ${popup.dialog!.action} are in reach; Escape closes it and the focus goes back`, async ({ page }) => {
-      // 200 % of a 1366 × 768 window leaves 683 × 384 CSS pixels.
-      await page.setViewportSize({ width: 683, height: 384 })
+  // 200 % of a 1366 × 768 window leaves 683 × 384 CSS pixels.
+  const WINDOW = { width: 683, height: 384 }
+
+  /** Within the window's width as drawn, with no scrolling sideways. */
+  async function expectWithinWidth(shown: Locator) {
+    const drawn = (await shown.boundingBox())!
+    expect(drawn.x).toBeGreaterThanOrEqual(0)
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(WINDOW.width)
+  }
+
+  /** Within the window's width, and below it at most a scroll down away. */
+  async function expectInReach(control: Locator) {
+    await expectWithinWidth(control)
+    await control.scrollIntoViewIfNeeded()
+    const box = (await control.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(WINDOW.height)
+  }
+
+  // A dialog: its close button and main button. A date panel closes as its field loses the
+  // focus, so the field keeps it: the panel stands in the window with all its buttons.
+  for (const popup of POPUPS.filter(candidate => candidate.dialog || candidate.panel)) {
+    const what = popup.dialog ? `its close button and ${popup.dialog.action}` : 'the panel and its buttons'
+    test(`${popup.name}: at 200 % zoom ${what} are in reach; Escape closes it and the focus goes back`, async ({ page }) => {
+      await page.setViewportSize(WINDOW)
       const { opener, shown } = await openPopup(page, popup)
-      for (const control of [shown.getByRole('button', { name: /关闭|Close/ }).first(), shown.getByRole('button', { name: popup.dialog!.action }).last()]) {
-        await control.scrollIntoViewIfNeeded()
-        const box = (await control.boundingBox())!
-        expect(box.x).toBeGreaterThanOrEqual(0)
-        expect(box.y).toBeGreaterThanOrEqual(0)
-        expect(box.x + box.width).toBeLessThanOrEqual(683)
-        expect(box.y + box.height).toBeLessThanOrEqual(384)
-      }
+      // Measured where it comes to rest, not halfway through sliding in.
+      await page.waitForFunction(() => document.querySelector('[class*="-enter-active"]') === null)
+      if (popup.panel) await expectWithinWidth(shown)
+      const controls = popup.dialog
+        ? [shown.getByRole('button', { name: /关闭|Close/ }).first(), shown.getByRole('button', { name: popup.dialog.action }).last()]
+        : await shown.locator('.el-picker-panel__footer button:visible').all()
+      for (const control of controls) await expectInReach(control)
       await page.keyboard.press('Escape')
       await expect(shown).toBeHidden()
       await expect(opener).toBeFocused()
