@@ -38,6 +38,19 @@ test.describe('the console\'s result pages and landmarks', () => {
     })
   }
 
+  // The kit lightens a button under the pointer; its text must stay readable there too: a
+  // filled button, and a link-like one in the banner (in a table the scan cannot judge the
+  // cell's fixed background).
+  for (const [path, name] of [['/console/channels', '添加栏目'], ['/console/articles', '修改密码']]) {
+    test(`${path}'s "${name}" under the pointer keeps its contrast`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
+      await page.getByRole('button', { name, exact: true }).first().hover()
+      const scan = await scanPage(page)
+      expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
+    })
+  }
+
   test('everything on a page stands in a landmark: the brand link and the user\'s name too', async ({ page }) => {
     await page.goto('/console/articles')
     await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)

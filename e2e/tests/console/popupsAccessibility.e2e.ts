@@ -108,11 +108,25 @@ const POPUPS: Popup[] = [
   { name: 'the company type editor', role: 'operator', path: '/console/company-types', opener: button('添加类型'), dialog: { name: '添加类型', action: '保存' } },
   // The inbox.
   { name: 'the inbox\'s state filter', role: 'operator', path: '/console/inbox/needs', opener: select('状态') },
-  ...(['settlements', 'needs', 'resources'] as const).map(kind => ({
+  ...(['settlements', 'needs', 'resources', 'comments'] as const).map(kind => ({
     name: `an open item of the inbox's ${kind}`, role: 'operator' as const, path: `/console/inbox/${kind}`,
+    // The demo park has no comment: one is sent from the app first.
+    before: kind === 'comments' ? sendComment : undefined,
     opener: button('查看'), dialog: { name: /./, action: '标记为已处理' },
   })),
 ]
+
+/** A comment sent from the app by an account of its own, then the inbox read again. */
+async function sendComment(page: Page) {
+  const sender = await registerAppUser(page, 'cm')
+  const login = await (await page.request.post('/api/auth/login', { data: sender })).json()
+  const sent = await (await page.request.post('/api/bbs/create', {
+    headers: { authorization: `Bearer ${login.data.token}` },
+    data: { id: '', title: '会议室预约建议', context: '希望会议室可以在应用里预约。', connUs: '13800138001', deviceInfo: '' },
+  })).json()
+  expect(sent.code, JSON.stringify(sent)).toBe(0)
+  await page.reload()
+}
 
 // One account per role and worker: the scans open many pages, not many logins of one account.
 const staff: Partial<Record<Role, { userId: string, password: string }>> = {}
