@@ -26,7 +26,8 @@ export async function confirmAction(message: string, title = '请确认'): Promi
 /** Shows a text the user must read and copy (a one-time password) until they close it. */
 export async function showNotice(message: string, title: string): Promise<void> {
   try {
-    await ElMessageBox.alert(message, title, { confirmButtonText: '我已记下' })
+    // Escape closes it as it closes every other dialog of the console.
+    await ElMessageBox.alert(message, title, { confirmButtonText: '我已记下', closeOnPressEscape: true })
   }
   catch {
     // Closed without the button: read all the same.

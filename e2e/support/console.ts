@@ -54,16 +54,16 @@ export async function choose(page: Page, label: string, option: string) {
 export const consoleMessage = (page: Page, text: string | RegExp) => page.locator('.el-message').filter({ hasText: text })
 
 /**
- * A console account of its own holding `roles`, given by the demo operator: a long test's logins
+ * A console account of its own holding `roles` (and a company to administer), given by the demo operator: a long test's logins
  * then never meet the suite's many logins of the demo accounts (each account keeps its newest 20).
  */
-export async function makeStaff(page: Page, prefix: string, roles: ('operator' | 'editor')[]) {
+export async function makeStaff(page: Page, prefix: string, roles: ('operator' | 'editor')[], companyAdminOf: number | null = null) {
   const account = await registerAppUser(page, prefix)
   const login = await (await page.request.post('/api/auth/login', { data: account })).json()
   const me = await (await page.request.get('/api/auth/getUserInfo', { headers: { authorization: `Bearer ${login.data.token}` } })).json()
   const operator = await (await page.request.post('/console-api/auth/login', { data: STAFF.operator })).json()
   const answer = await (await page.request.put(`/console-api/people/${me.data.id}/roles`, {
-    headers: { authorization: `Bearer ${operator.data.token}` }, data: { roles, isAuditor: false, companyAdminOf: null },
+    headers: { authorization: `Bearer ${operator.data.token}` }, data: { roles, isAuditor: false, companyAdminOf },
   })).json()
   expect(answer.code, JSON.stringify(answer)).toBe(0)
   return account

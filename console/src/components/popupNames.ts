@@ -3,9 +3,8 @@ import { nextTick } from 'vue'
 let made = 0
 
 /**
- * The kit draws some popups without what screen readers and keyboards need: the date picker's
- * panel is a dialog without a name, a long select's list scrolls without being focusable. Each
- * such control gets a popper class of its own; `fix` is called when its popup opens.
+ * The kit draws the date picker's panel as a dialog without a name. Each such control gets a
+ * popper class of its own; `fix` is called when its popup opens.
  */
 export function popupFix(name: string) {
   const popperClass = `popup-fix-${++made}`
@@ -14,10 +13,22 @@ export function popupFix(name: string) {
     void nextTick(() => {
       for (const popup of document.querySelectorAll<HTMLElement>(`.${popperClass}`)) {
         if (popup.getAttribute('role') === 'dialog') popup.setAttribute('aria-label', name)
-        // The list is walked with the arrow keys from the input; the scroll area takes the focus too.
-        popup.querySelector('.el-select-dropdown__wrap')?.setAttribute('tabindex', '0')
       }
     })
   }
   return { popperClass, fix }
+}
+
+const LIST = '.el-select-dropdown__wrap:not([tabindex])'
+
+/**
+ * A select's list of options scrolls without being focusable, so a keyboard cannot scroll it.
+ * Every list the kit draws, in any select of any page, takes the focus as it appears; the
+ * options are still walked with the arrow keys from the select's input.
+ */
+export function keepListsFocusable(root: HTMLElement = document.body): () => void {
+  const mark = () => root.querySelectorAll(LIST).forEach(list => list.setAttribute('tabindex', '0'))
+  const observer = new MutationObserver(mark)
+  observer.observe(root, { childList: true, subtree: true })
+  return () => observer.disconnect()
 }

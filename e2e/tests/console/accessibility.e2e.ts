@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { scanPage } from '../../support/axe.ts'
 import { consoleLoginByStorage, makeStaff, STAFF } from '../../support/console.ts'
 
-// Every page of the console's menu, the article editor and the login page.
-const PAGES = ['articles', 'articles/new', 'channels', 'carousel', 'town', 'partyBranches', 'ceo', 'phones', 'agreement', 'people', 'messages', 'app-update', 'audit', 'password', '']
+// Every page of the console's menu, the article editor (new and open) and the login page; the
+// popups over them are in popupsAccessibility.e2e.ts.
+const PAGES = ['articles', 'articles/new', 'articles/301', 'channels', 'carousel', 'town', 'partyBranches', 'ceo', 'phones', 'agreement', 'people', 'messages', 'app-update', 'audit', 'password', '']
 
 test('the console\'s login page has no serious or critical accessibility fault', async ({ page }) => {
   await page.goto('/console/login')
@@ -23,39 +24,28 @@ for (const path of PAGES) {
   })
 }
 
-test.describe('the console\'s popups, result pages and landmarks', () => {
+test.describe('the console\'s result pages and landmarks', () => {
   test.beforeEach(async ({ page }) => {
     await consoleLoginByStorage(page, await makeStaff(page, 'ax', ['editor']))
-  })
-
-  // The channel choice open, the date panel open: each is scanned as it is used.
-  const POPUPS: [name: string, path: string, open: (page: Page) => Promise<unknown>][] = [
-    ['the editor\'s channel choice', '/console/articles/new', page => page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: '栏目' }) }).click()],
-    ['the article list\'s channel filter', '/console/articles', page => page.locator('.el-select').filter({ has: page.getByRole('combobox', { name: '栏目' }) }).click()],
-    ['the publish time\'s date panel', '/console/articles/new', page => page.getByPlaceholder('选择发布时间').click()],
-  ]
-  for (const [name, path, open] of POPUPS) {
-    test(`${name}, open, has no serious or critical node`, async ({ page }) => {
-      await page.goto(path)
-      await expect(page.locator('h1')).toBeVisible()
-      await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
-      await open(page)
-      await expect(page.locator('.el-popper:visible').first()).toBeVisible()
-      const scan = await scanPage(page)
-      expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
-    })
-  }
-
-  test('the date panel is a dialog with a name', async ({ page }) => {
-    await page.goto('/console/articles/new')
-    await page.getByPlaceholder('选择发布时间').click()
-    await expect(page.getByRole('dialog', { name: '选择发布时间' })).toBeVisible()
   })
 
   for (const [path, title] of [['/console/people', '没有权限'], ['/console/no-such-page', '页面不存在']]) {
     test(`${path} says "${title}" in its level-one heading`, async ({ page }) => {
       await page.goto(path)
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+      const scan = await scanPage(page)
+      expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
+    })
+  }
+
+  // The kit lightens a button under the pointer; its text must stay readable there too: a
+  // filled button, and a link-like one in the banner (in a table the scan cannot judge the
+  // cell's fixed background).
+  for (const [path, name] of [['/console/channels', '添加栏目'], ['/console/articles', '修改密码']]) {
+    test(`${path}'s "${name}" under the pointer keeps its contrast`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator('.el-loading-mask:visible, .el-skeleton:visible')).toHaveCount(0)
+      await page.getByRole('button', { name, exact: true }).first().hover()
       const scan = await scanPage(page)
       expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
     })
