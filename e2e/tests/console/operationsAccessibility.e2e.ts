@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { scanPage } from '../../support/axe.ts'
 import { consoleLoginByStorage, makeStaff } from '../../support/console.ts'
 
 /** The pages of activities, study tours, companies, the inbox and the overview, each with what it waits for. */
-const PAGES: [path: string, ready: string | RegExp][] = [
+const PAGES: [path: string, ready: string | RegExp | ((page: Page) => Locator)][] = [
   ['/console/', '近期活动'],
   ['/console/activities', '活动管理'],
   ['/console/activities/new', '报名表字段'],
@@ -23,7 +23,8 @@ const PAGES: [path: string, ready: string | RegExp][] = [
   ['/console/inbox/settlements', '入驻申请'],
   ['/console/inbox/needs', '需求'],
   ['/console/inbox/resources', '资源对接'],
-  ['/console/inbox/comments', '暂无记录'],
+  // Other suites send comments meanwhile: the list has answered once it shows rows or says it has none.
+  ['/console/inbox/comments', page => page.locator('.el-table__row').or(page.getByText('暂无记录'))],
 ]
 
 test.describe('axe over the console\'s operations pages', () => {
@@ -34,7 +35,7 @@ test.describe('axe over the console\'s operations pages', () => {
   for (const [path, ready] of PAGES) {
     test(`${path} has no serious or critical node`, async ({ page }) => {
       await page.goto(path)
-      await expect(page.getByText(ready).first()).toBeVisible()
+      await expect((typeof ready === 'function' ? ready(page) : page.getByText(ready)).first()).toBeVisible()
       await expect(page.locator('.el-skeleton, .el-loading-mask')).toHaveCount(0)
       const scan = await scanPage(page)
       expect(scan.blocking, scan.blocking.join('\n')).toEqual([])
