@@ -41,6 +41,7 @@ import userRoutes from './routes/user.ts'
 import { registerConsoleRoutes, type ConsoleRoute } from './routes/console/index.ts'
 import { installConsoleFiles } from './plugins/consoleFiles.ts'
 import { installAgreementPage } from './plugins/agreementPage.ts'
+import { createExportSlots, type ExportSlots } from './export/slots.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,6 +55,8 @@ declare module 'fastify' {
     loginBackoff: LoginBackoff
     /** Every address of the console's API, each checked for its guard as it was registered. */
     consoleRoutes: ConsoleRoute[]
+    /** The workbook exports running now, a few at a time. */
+    exportSlots: ExportSlots
   }
 }
 
@@ -103,6 +106,7 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   const uploads = openUploadStore(config.dataDir, db, config.uploadDailyQuotaBytes)
   app.decorate('uploads', uploads)
   app.decorate('passwords', createPasswordHasher({ concurrency: config.hashConcurrency, queue: config.hashQueue }))
+  app.decorate('exportSlots', createExportSlots(config.exportsAtOnce))
   const loginBackoff = createLoginBackoff(repos.loginFailures)
   app.decorate('loginBackoff', loginBackoff)
   const pruning = setInterval(() => loginBackoff.prune(), PRUNE_EVERY_MS)

@@ -28,6 +28,8 @@ export interface ServiceConfig {
   /** Password hashes computed at once; further logins wait in line, at most `hashQueue` of them. */
   hashConcurrency: number
   hashQueue: number
+  /** Workbook exports written at once; another asked meanwhile is told to wait its turn. */
+  exportsAtOnce: number
   /** Whole-request and idle-connection time-outs, in ms. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
@@ -75,6 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     },
     hashConcurrency: 2,
     hashQueue: 64,
+    exportsAtOnce: Math.max(1, Number(env.ORVANTA_EXPORTS_AT_ONCE ?? 2) || 2),
     requestTimeoutMs: Number(env.ORVANTA_REQUEST_TIMEOUT_MS ?? 60_000),
     connectionTimeoutMs: Number(env.ORVANTA_CONNECTION_TIMEOUT_MS ?? 30_000),
     demoPasswords: {

@@ -1,6 +1,7 @@
 import { RegistrationState, type CheckInCount, type TablePage, type ConsoleRegistration, type RegistrationFilter, type RegistrationStateCode } from '@orvanta/contract'
 import type { Db } from '../../db/database.ts'
 import { timeText } from '../../time.ts'
+import { NAME_FIELD } from '../../answers.ts'
 import { containsPattern } from '../companies.ts'
 
 interface RegistrationData {
@@ -27,6 +28,12 @@ export function answersOf(info: string): Record<string, string> {
     return {}
   }
 }
+
+/** The name a registration was made under: its "姓名" answer, kept in its own column for the search. */
+export const registrationName = (info: string) => (answersOf(info)[NAME_FIELD] ?? '').trim()
+
+/** The search index takes runs of three characters or more; shorter texts scan the activity's rows. */
+const TRIGRAM = 3
 
 const toRegistration = (row: RegistrationData): ConsoleRegistration => {
   const answers = answersOf(row.info)
@@ -62,29 +69,50 @@ export function createRegistrationAdminRepository(db: Db) {
       clauses.push('r.state = @state')
       params.state = filter.state
     }
-    if (filter.search) {
-      clauses.push('(CASE WHEN json_valid(r.info) THEN json_extract(r.info, \'$."姓名"\') END LIKE @search ESCAPE \'\\\' OR u.name LIKE @search ESCAPE \'\\\' OR u.user_id LIKE @search ESCAPE \'\\\')')
+    if (filter.search && [...filter.search].length >= TRIGRAM) {
+      // The search text is data, never query syntax: one quoted phrase, its own quotes doubled.
+      clauses.push('r.id IN (SELECT rowid FROM registration_search WHERE registration_search MATCH @search)')
+      params.search = `"${filter.search.replace(/"/g, '""')}"`
+    }
+    else if (filter.search) {
+      clauses.push("(r.name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')")
       params.search = containsPattern(filter.search)
     }
     return { sql: `FROM activity_registrations r JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
   }
 
+  /** The activity's registrations in a state (or all), as their changes keep them counted. */
+  const counted = (activityId: number, state?: string) => (state
+    ? db.prepare('SELECT COALESCE(SUM(count), 0) FROM activity_registration_counts WHERE activity_id = ? AND state = ?').pluck().get(activityId, state)
+    : db.prepare('SELECT COALESCE(SUM(count), 0) FROM activity_registration_counts WHERE activity_id = ?').pluck().get(activityId)) as number
+
   return {
     page(activityId: number, filter: RegistrationFilter, skip: number, take: number): TablePage<ConsoleRegistration> {
       const { sql, params } = where(activityId, filter)
-      // Without a name search the count needs no join: the activity's index answers it.
-      const totalCount = filter.search
-        ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number
-        : db.prepare(`SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = @activityId${filter.state ? ' AND r.state = @state' : ''}`).pluck().get(params) as number
+      const totalCount = filter.search ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number : counted(activityId, filter.state)
       const rows = db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time DESC, r.id DESC LIMIT @take OFFSET @skip`)
         .all({ ...params, skip, take }) as RegistrationData[]
       return { items: rows.map(toRegistration), totalCount }
     },
 
-    /** Every registration of the activity, oldest first, for the export. */
-    all(activityId: number, filter: RegistrationFilter = {}): ConsoleRegistration[] {
+    /**
+     * The activity's registrations oldest first, `size` at a time, for the export: each batch
+     * is read after the one before was written, from where it ended.
+     */
+    * batches(activityId: number, filter: RegistrationFilter = {}, size = 500): Generator<ConsoleRegistration[]> {
       const { sql, params } = where(activityId, filter)
-      return (db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time, r.id`).all(params) as RegistrationData[]).map(toRegistration)
+      const next = db.prepare(`SELECT ${COLUMNS} ${sql} AND (r.creation_time, r.id) > (@time, @id) ORDER BY r.creation_time, r.id LIMIT @size`)
+      for (let from = { time: '', id: 0 }; ;) {
+        const rows = next.all({ ...params, size, ...from }) as RegistrationData[]
+        if (rows.length > 0) yield rows.map(toRegistration)
+        if (rows.length < size) return
+        from = { time: rows[rows.length - 1].creation_time, id: rows[rows.length - 1].id }
+      }
+    },
+
+    /** Every registration of the activity, oldest first. */
+    all(activityId: number, filter: RegistrationFilter = {}): ConsoleRegistration[] {
+      return [...this.batches(activityId, filter)].flat()
     },
 
     /** Of the given registrations, those of this activity still waiting for review. */
@@ -102,9 +130,8 @@ export function createRegistrationAdminRepository(db: Db) {
     },
 
     checkInCount(activityId: number): CheckInCount {
-      const row = db.prepare(`SELECT COALESCE(SUM(state = 'FAA'), 0) AS checkedIn, COALESCE(SUM(state IN ('F0A', 'FAA')), 0) AS total
-        FROM activity_registrations WHERE activity_id = ?`).get(activityId) as CheckInCount
-      return row
+      const checkedIn = counted(activityId, RegistrationState.checkedIn)
+      return { checkedIn, total: checkedIn + counted(activityId, RegistrationState.registered) }
     },
   }
 }

@@ -40,7 +40,7 @@ export function createStudyTourAdminRepository(db: Db) {
       const params = { title: containsPattern(title), skip, take }
       const totalCount = db.prepare(`SELECT COUNT(*) FROM study_tours t ${where}`).pluck().get(params) as number
       const items = db.prepare(`SELECT CAST(t.id AS TEXT) AS id, t.title, t.image_path AS imagePath, t.contacts, t.phone,
-        (SELECT COUNT(*) FROM study_tour_bookings b WHERE b.study_tour_id = t.id) AS bookingCount
+        COALESCE((SELECT c.count FROM study_tour_booking_counts c WHERE c.study_tour_id = t.id), 0) AS bookingCount
         FROM study_tours t ${where} ORDER BY t.sort, t.id LIMIT @take OFFSET @skip`).all(params) as ConsoleStudyTourRow[]
       return { items, totalCount }
     },
@@ -76,14 +76,25 @@ export function createStudyTourAdminRepository(db: Db) {
     bookings(tourId: number, search: string, skip: number, take: number): TablePage<ConsoleBooking> {
       const filter = search ? "AND (b.user_name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')" : ''
       const params = { tourId, search: containsPattern(search), skip, take }
-      const totalCount = db.prepare(`SELECT COUNT(*) FROM study_tour_bookings b JOIN users u ON u.id = b.user_id
-        WHERE b.study_tour_id = @tourId ${filter}`).pluck().get(params) as number
+      // Without a search the count is the one the bookings keep.
+      const totalCount = search
+        ? db.prepare(`SELECT COUNT(*) FROM study_tour_bookings b JOIN users u ON u.id = b.user_id WHERE b.study_tour_id = @tourId ${filter}`).pluck().get(params) as number
+        : db.prepare('SELECT COALESCE((SELECT count FROM study_tour_booking_counts WHERE study_tour_id = ?), 0)').pluck().get(tourId) as number
       const rows = db.prepare(`${BOOKING_SQL} WHERE b.study_tour_id = @tourId ${filter}
         ORDER BY b.creation_time DESC, b.id DESC LIMIT @take OFFSET @skip`).all(params) as BookingData[]
       return { items: rows.map(toBooking), totalCount }
     },
 
-    allBookings: (tourId: number): ConsoleBooking[] =>
-      (db.prepare(`${BOOKING_SQL} WHERE b.study_tour_id = ? ORDER BY b.creation_time, b.id`).all(tourId) as BookingData[]).map(toBooking),
+    /** The tour's bookings oldest first, `size` at a time, each batch read from where the one before ended. */
+    * bookingBatches(tourId: number, size = 500): Generator<ConsoleBooking[]> {
+      const next = db.prepare(`${BOOKING_SQL} WHERE b.study_tour_id = @tourId AND (b.creation_time, b.id) > (@time, @id)
+        ORDER BY b.creation_time, b.id LIMIT @size`)
+      for (let from = { time: '', id: 0 }; ;) {
+        const rows = next.all({ tourId, size, ...from }) as BookingData[]
+        if (rows.length > 0) yield rows.map(toBooking)
+        if (rows.length < size) return
+        from = { time: rows[rows.length - 1].creation_time, id: rows[rows.length - 1].id }
+      }
+    },
   }
 }
