@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import sharp from 'sharp'
 import { PICTURE_WIDTHS } from '@orvanta/contract'
 import { UPLOADS_PREFIX, type UploadStore } from '../storage/uploads.ts'
 
@@ -115,6 +114,8 @@ function formatFor(request: FastifyRequest, path: string): CopyFormat {
 }
 
 async function makeCopy(bytes: Buffer, width: number, format: CopyFormat): Promise<Buffer> {
+  // sharp is loaded at the first copy: most of the service's life needs none.
+  const { default: sharp } = await import('sharp')
   // Turned the way the camera held it, and no metadata kept (a phone's location included).
   const picture = sharp(bytes).rotate().resize({ width, withoutEnlargement: true })
   if (format === 'webp') return picture.webp({ quality: 78 }).toBuffer()
