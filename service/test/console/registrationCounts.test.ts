@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3'
+import { describe, expect, it } from 'vitest'
+import { migrate } from '../../src/db/database.ts'
+import { issueToken } from '../../src/plugins/auth.ts'
+import { daysFrom } from '../../src/time.ts'
+import { useService } from '../helper.ts'
+import { consoleLogin, makeAccount } from './consoleHelper.ts'
+
+const service = useService()
+const RACE = 50
+
+const bearer = (userId: number) => ({ authorization: `Bearer ${issueToken(service.app.repos.db, userId, { ttlHours: 1, idleDays: 1 })}` })
+
+async function call(method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: object) {
+  return (await service.app.inject({ method, url, headers, payload })).json()
+}
+
+/** The counts kept for the activity beside the ones its rows give. */
+function keptAndCounted(activityId: number) {
+  const { db } = service.app.repos
+  type Count = { state: string, count: number }
+  const kept = db.prepare('SELECT state, count FROM activity_registration_counts WHERE activity_id = ? AND count <> 0 ORDER BY state').all(activityId) as Count[]
+  const counted = db.prepare('SELECT state, COUNT(*) AS count FROM activity_registrations WHERE activity_id = ? GROUP BY state ORDER BY state').all(activityId) as Count[]
+  return { kept, counted }
+}
+
+describe('registration counts kept as the registrations change', () => {
+  it('stay right through 50 registrations, reviews and check-ins at once, and every page reads them', async () => {
+    const { app } = service
+    const { repos } = app
+    const now = Date.now()
+    const organiser = makeAccount(app, 'count-organiser')
+    const operator = await consoleLogin(app, (makeAccount(app, 'count-operator', ['operator']), 'count-operator'))
+    const activity = repos.activities.create({
+      title: '计数活动', imagePath: '', address: '', phone: '', eName: '', context: '', isAudit: true, isOnLine: true, isHand: false,
+      expirationStartTime: daysFrom(now, -1), expirationTime: daysFrom(now, 1), startDate: daysFrom(now, 2), endDate: daysFrom(now, 3),
+      fields: [['姓名', 'text', true]],
+    })
+    repos.activities.addAuditor(activity, organiser)
+    const people = Array.from({ length: RACE }, (_, i) => makeAccount(app, `count${i}`))
+
+    // 50 registrations at once, each person twice: one of the two is taken.
+    const answers = await Promise.all([...people, ...people].map((person, i) => call('POST', '/api/activities/RegisterUser', bearer(person),
+      { activitiesId: String(activity), info: JSON.stringify({ 姓名: `计数${i % RACE}` }) })))
+    expect(answers.filter(answer => answer.code === 0)).toHaveLength(RACE)
+    expect(keptAndCounted(activity)).toEqual({ kept: [{ state: 'F0X', count: RACE }], counted: [{ state: 'F0X', count: RACE }] })
+
+    // 50 reviews at once: half the registrations are approved and refused at the same moment.
+    const ids = repos.registrationAdmin.all(activity).map(row => row.id)
+    const reviewed = ids.slice(0, RACE / 2)
+    await Promise.all(Array.from({ length: RACE }, (_, i) => call('POST', `/console-api/activities/${activity}/registrations/review`, operator,
+      { ids: [reviewed[i % reviewed.length]], approve: i < reviewed.length, reason: i < reviewed.length ? '' : '名额已满' })))
+    const afterReview = keptAndCounted(activity)
+    expect(afterReview.kept).toEqual(afterReview.counted)
+    const byState = Object.fromEntries(afterReview.kept.map(({ state, count }) => [state, count])) as Record<string, number>
+    expect(byState.F0X).toBe(RACE / 2)
+    expect((byState.F0A ?? 0) + (byState.FEE ?? 0)).toBe(RACE / 2)
+
+    // The approved checked in, each scanned twice at once.
+    const approved = repos.registrationAdmin.all(activity, { state: 'F0A' })
+    const auditor = bearer(organiser)
+    const scan = (row: typeof approved[number]) => call('POST', '/api/activities/OnLineRegister', auditor,
+      { id: activity, userActivitiesId: row.id, userId: row.userId, auditUserId: organiser })
+    const scans = await Promise.all([...approved, ...approved].map(scan))
+    expect(scans.filter(answer => answer.code === 0)).toHaveLength(approved.length)
+    const final = keptAndCounted(activity)
+    expect(final.kept).toEqual(final.counted)
+
+    const count = (state: string) => final.counted.find(row => row.state === state)?.count ?? 0
+    expect(count('FAA')).toBe(approved.length)
+    const page = (state = '') => call('GET', `/console-api/activities/${activity}/registrations?page=1&pageSize=5&state=${state}`, operator)
+    expect((await page()).data.totalCount).toBe(RACE)
+    expect((await page('F0X')).data.totalCount).toBe(RACE / 2)
+    expect((await page('FEE')).data.totalCount).toBe(count('FEE'))
+    expect((await call('GET', `/console-api/activities/${activity}/check-ins`, operator)).data).toEqual({ checkedIn: count('FAA'), total: count('FAA') })
+    const listed = (await call('GET', `/console-api/activities?page=1&pageSize=100&title=${encodeURIComponent('计数活动')}`, operator)).data.items
+      .find((item: { id: string }) => item.id === String(activity))
+    expect(listed).toMatchObject({ registeredCount: RACE, awaitingCount: RACE / 2, checkedInCount: count('FAA') })
+    const appList = (await call('POST', '/api/activities/list', {}, { maxResultCount: 100, skipCount: 0 })).data.items
+    expect(appList.find((item: { id: string }) => item.id === String(activity)).totalCount).toBe(RACE)
+
+    // A person's account removed takes their registration with it, and its count.
+    repos.db.prepare('DELETE FROM users WHERE id = ?').run(people[RACE - 1])
+    const gone = keptAndCounted(activity)
+    expect(gone.kept).toEqual(gone.counted)
+  })
+
+  it('searches by the name registered under, the account or its name, three characters or fewer', async () => {
+    const { app } = service
+    const now = Date.now()
+    const operator = await consoleLogin(app, (makeAccount(app, 'search-operator', ['operator']), 'search-operator'))
+    const activity = app.repos.activities.create({
+      title: '搜索活动', imagePath: '', address: '', phone: '', eName: '', context: '', isAudit: false, isOnLine: true, isHand: false,
+      expirationStartTime: daysFrom(now, -1), expirationTime: daysFrom(now, 1), startDate: daysFrom(now, 2), endDate: daysFrom(now, 3),
+      fields: [['姓名', 'text', true]],
+    })
+    const names = ['欧阳明月', '欧阳明', '李"引号"', 'AbC_1']
+    names.forEach((name, i) => app.repos.activities.register(activity, makeAccount(app, `srch${i}-139001`), JSON.stringify({ 姓名: name }), 'F0A'))
+    const found = async (search: string) => (await call('GET', `/console-api/activities/${activity}/registrations?page=1&pageSize=20&search=${encodeURIComponent(search)}`, operator))
+      .data.items.map((item: { userName: string }) => item.userName).sort()
+    const cases: [string, string[]][] = [
+      ['欧阳明', ['欧阳明', '欧阳明月']],
+      ['阳明月', ['欧阳明月']],
+      ['明', ['欧阳明', '欧阳明月']],
+      ['"引号"', ['李"引号"']],
+      ['abc_', ['AbC_1']],
+      ['c_1', ['AbC_1']],
+      ['srch2', ['李"引号"']],
+      ['139001', [...names].sort()],
+      ['OR', []],
+    ]
+    for (const [search, expected] of cases) expect(await found(search), search).toEqual(expected)
+  })
+})
+
+describe('the counts and names of a database made before them', () => {
+  it('are filled from the stored registrations when the database is brought up to date', () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%counts%' OR name LIKE 'registration_search%')").pluck().all()
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger as string}`)
+    db.exec(`DROP TABLE registration_search; DROP TABLE activity_registration_counts;
+      DROP INDEX activity_registrations_order; DROP INDEX study_tour_bookings_order; DROP TABLE study_tour_booking_counts;
+      ALTER TABLE activity_registrations DROP COLUMN name;
+      DELETE FROM schema_migrations WHERE name >= '110';`)
+    db.exec(`INSERT INTO users (id, user_id, account_key, password_hash, name, created_at) VALUES (1, 'u1', 'u1', 'x', '', '2026-01-01'), (2, 'u2', 'u2', 'x', '', '2026-01-01');
+      INSERT INTO activities (id, title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (7, 't', '', '', '', '', '');
+      INSERT INTO activity_registrations (activity_id, user_id, info, state, creation_time) VALUES
+        (7, 1, '{"姓名":" 旧名字 "}', 'F0X', '2026-01-01 00:00:00'), (7, 2, '{broken', 'FAA', '2026-01-01 00:00:01');`)
+    migrate(db)
+    expect(db.prepare('SELECT name FROM activity_registrations ORDER BY id').pluck().all()).toEqual(['旧名字', ''])
+    expect(db.prepare('SELECT state, count FROM activity_registration_counts ORDER BY state').all()).toEqual([{ state: 'F0X', count: 1 }, { state: 'FAA', count: 1 }])
+    expect(db.prepare("SELECT rowid FROM registration_search WHERE registration_search MATCH '\"旧名字\"'").pluck().all()).toEqual([1])
+  })
+})
