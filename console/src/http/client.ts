@@ -75,12 +75,18 @@ export function createClient(options: ClientOptions) {
     const headers: Record<string, string> = {}
     const token = options.token()
     if (token) headers.authorization = `Bearer ${token}`
+    // The wait is for the answer to begin: a long list streams for as long as it takes.
+    const waiting = new AbortController()
+    const timer = setTimeout(() => waiting.abort(), timeoutMs * 3)
     let response: Response
     try {
-      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
+      response = await send(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: waiting.signal })
     }
     catch {
       throw new RequestError(TRANSPORT_FAILURE, -1)
+    }
+    finally {
+      clearTimeout(timer)
     }
     if (response.status === 401) {
       options.onExpired()
@@ -91,7 +97,13 @@ export function createClient(options: ClientOptions) {
       throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status)
     }
     if (!response.ok) throw new RequestError('导出失败', response.status)
-    return response.blob()
+    try {
+      return await response.blob()
+    }
+    catch {
+      // The file was cut off on the way.
+      throw new RequestError('导出失败', -1)
+    }
   }
 
   return {
