@@ -61,7 +61,12 @@ describe('the console client\'s downloads', () => {
     vi.useFakeTimers()
     try {
       const { response, body } = slowFile()
-      const client = createClient({ baseUrl: '', token: () => null, onExpired: vi.fn(), timeoutMs: 10, fetch: async () => response })
+      // As a browser's fetch does, the wait's end breaks off the file still arriving.
+      const fetch = async (_url: RequestInfo | URL, init?: RequestInit) => {
+        init?.signal?.addEventListener('abort', () => body.error(new DOMException('aborted', 'AbortError')))
+        return response
+      }
+      const client = createClient({ baseUrl: '', token: () => null, onExpired: vi.fn(), timeoutMs: 10, fetch })
       const file = client.download('/export')
       body.enqueue(new Uint8Array([1, 2]))
       await vi.advanceTimersByTimeAsync(1000)
