@@ -122,7 +122,7 @@ describe('the counts and names of a database made before them', () => {
     db.exec(`DROP TABLE registration_search; DROP TABLE activity_registration_counts;
       DROP INDEX activity_registrations_order; DROP INDEX study_tour_bookings_order; DROP TABLE study_tour_booking_counts;
       ALTER TABLE activity_registrations DROP COLUMN name;
-      DELETE FROM schema_migrations WHERE name >= '110';`)
+      DELETE FROM schema_migrations WHERE name IN ('110_registration_counts.sql', '111_registration_search.sql');`)
     db.exec(`INSERT INTO users (id, user_id, account_key, password_hash, name, created_at) VALUES (1, 'u1', 'u1', 'x', '', '2026-01-01'), (2, 'u2', 'u2', 'x', '', '2026-01-01');
       INSERT INTO activities (id, title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (7, 't', '', '', '', '', '');
       INSERT INTO activity_registrations (activity_id, user_id, info, state, creation_time) VALUES
@@ -131,5 +131,59 @@ describe('the counts and names of a database made before them', () => {
     expect(db.prepare('SELECT name FROM activity_registrations ORDER BY id').pluck().all()).toEqual(['旧名字', ''])
     expect(db.prepare('SELECT state, count FROM activity_registration_counts ORDER BY state').all()).toEqual([{ state: 'F0X', count: 1 }, { state: 'FAA', count: 1 }])
     expect(db.prepare("SELECT rowid FROM registration_search WHERE registration_search MATCH '\"旧名字\"'").pluck().all()).toEqual([1])
+  })
+})
+
+describe('inbox counts kept as the items change', () => {
+  const KINDS = [
+    ['settlements', 'settlement_applications', "handled_at IS NOT NULL OR state = 'F0A'"],
+    ['needs', 'needs', "handled_at IS NOT NULL OR opinion <> ''"],
+    ['resources', 'resources', 'handled_at IS NOT NULL'],
+    ['comments', 'comments', 'handled_at IS NOT NULL'],
+  ] as const
+
+  it('follow items sent, handled in the console or by the app\'s own marks, and removed with their sender', async () => {
+    const { app } = service
+    const { db } = app.repos
+    const operator = await consoleLogin(app, (makeAccount(app, 'inbox-operator', ['operator']), 'inbox-operator'))
+    const sender = makeAccount(app, 'inbox-sender')
+    const park = db.prepare('SELECT id FROM parks LIMIT 1').pluck().get()
+    const at = '2026-05-01 10:00:00'
+    const send = {
+      settlements: () => db.prepare("INSERT INTO settlement_applications (user_id, park_id, name, office_paperback, curr_user, creation_time) VALUES (?, ?, '企业', '办公', '人', ?)").run(sender, park, at),
+      needs: () => db.prepare("INSERT INTO needs (user_id, type_id, e_id, company_name, context, user_name, creation_time) VALUES (?, 'demand-002', '-1', '企业', '需求', '人', ?)").run(sender, at),
+      resources: () => db.prepare("INSERT INTO resources (user_id, type_id, title, user_name, creation_time) VALUES (?, 'Resources-001', '资源', '人', ?)").run(sender, at),
+      comments: () => db.prepare("INSERT INTO comments (user_id, title, context, creation_time) VALUES (?, '意见', '内容', ?)").run(sender, at),
+    }
+    const check = async () => {
+      for (const [kind, table, handled] of KINDS) {
+        const counted = db.prepare(`SELECT COUNT(*) AS total, COALESCE(SUM(NOT (${handled})), 0) AS unhandled FROM ${table}`).get()
+        expect(db.prepare('SELECT total, unhandled FROM inbox_counts WHERE kind = ?').get(kind), kind).toEqual(counted)
+        const { total, unhandled } = counted as { total: number, unhandled: number }
+        const totals = await Promise.all(['', 'new', 'handled'].map(async state =>
+          (await call('GET', `/console-api/inbox/${kind}?page=1&pageSize=5&state=${state}`, operator)).data.totalCount))
+        expect(totals, kind).toEqual([total, unhandled, total - unhandled])
+      }
+      const shown = (await call('GET', '/console-api/inbox/counts', operator)).data
+      expect(shown).toEqual(Object.fromEntries(KINDS.map(([kind, table, handled]) =>
+        [kind, db.prepare(`SELECT COUNT(*) FROM ${table} WHERE NOT (${handled})`).pluck().get()])))
+    }
+
+    for (const [kind] of KINDS) for (let i = 0; i < 3; i++) send[kind]()
+    await check()
+    // Handled in the console, each kind's first item, 50 times at once; then once again with a new note.
+    const firstOf = (table: string) => db.prepare(`SELECT MAX(id) FROM ${table} WHERE user_id = ?`).pluck().get(sender) as number
+    await Promise.all(Array.from({ length: RACE }, (_, i) => {
+      const [kind, table] = KINDS[i % KINDS.length]
+      return call('POST', `/console-api/inbox/${kind}/${firstOf(table)}/handle`, operator, { note: `处理${i}` })
+    }))
+    await check()
+    // The app's own marks: a processed settlement, a need with an opinion; and one taken back.
+    db.prepare("UPDATE settlement_applications SET state = 'F0A' WHERE user_id = ? AND handled_at IS NULL AND id = (SELECT MIN(id) FROM settlement_applications WHERE user_id = ?)").run(sender, sender)
+    db.prepare("UPDATE needs SET opinion = '已联系' WHERE user_id = ? AND id = (SELECT MIN(id) FROM needs WHERE user_id = ?)").run(sender, sender)
+    db.prepare("UPDATE needs SET opinion = '' WHERE user_id = ? AND handled_at IS NULL").run(sender)
+    await check()
+    db.prepare('DELETE FROM users WHERE id = ?').run(sender)
+    await check()
   })
 })
