@@ -33,7 +33,7 @@ const sleep = delay => new Promise(resolve => setTimeout(resolve, delay))
 const rssMb = pid => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024
 
 /** `rows` in each table that grows: people, one activity's registrations, bookings, the audit log, the four inboxes. */
-function fill(dataDir, rows) {
+export function fill(dataDir, rows) {
   const db = new Database(join(dataDir, 'orvanta.sqlite'))
   db.pragma('journal_mode = WAL')
   try {

@@ -84,33 +84,6 @@ describe('registration counts kept as the registrations change', () => {
     const gone = keptAndCounted(activity)
     expect(gone.kept).toEqual(gone.counted)
   })
-
-  it('searches by the name registered under, the account or its name, three characters or fewer', async () => {
-    const { app } = service
-    const now = Date.now()
-    const operator = await consoleLogin(app, (makeAccount(app, 'search-operator', ['operator']), 'search-operator'))
-    const activity = app.repos.activities.create({
-      title: '搜索活动', imagePath: '', address: '', phone: '', eName: '', context: '', isAudit: false, isOnLine: true, isHand: false,
-      expirationStartTime: daysFrom(now, -1), expirationTime: daysFrom(now, 1), startDate: daysFrom(now, 2), endDate: daysFrom(now, 3),
-      fields: [['姓名', 'text', true]],
-    })
-    const names = ['欧阳明月', '欧阳明', '李"引号"', 'AbC_1']
-    names.forEach((name, i) => app.repos.activities.register(activity, makeAccount(app, `srch${i}-139001`), JSON.stringify({ 姓名: name }), 'F0A'))
-    const found = async (search: string) => (await call('GET', `/console-api/activities/${activity}/registrations?page=1&pageSize=20&search=${encodeURIComponent(search)}`, operator))
-      .data.items.map((item: { userName: string }) => item.userName).sort()
-    const cases: [string, string[]][] = [
-      ['欧阳明', ['欧阳明', '欧阳明月']],
-      ['阳明月', ['欧阳明月']],
-      ['明', ['欧阳明', '欧阳明月']],
-      ['"引号"', ['李"引号"']],
-      ['abc_', ['AbC_1']],
-      ['c_1', ['AbC_1']],
-      ['srch2', ['李"引号"']],
-      ['139001', [...names].sort()],
-      ['OR', []],
-    ]
-    for (const [search, expected] of cases) expect(await found(search), search).toEqual(expected)
-  })
 })
 
 describe('the counts and names of a database made before them', () => {

@@ -65,20 +65,24 @@ export function createRegistrationAdminRepository(db: Db) {
   function where(activityId: number, filter: RegistrationFilter) {
     const clauses = ['r.activity_id = @activityId']
     const params: Record<string, unknown> = { activityId }
+    let from = 'activity_registrations r'
     if (filter.state) {
       clauses.push('r.state = @state')
       params.state = filter.state
     }
     if (filter.search && [...filter.search].length >= TRIGRAM) {
-      // The search text is data, never query syntax: one quoted phrase, its own quotes doubled.
-      clauses.push('r.id IN (SELECT rowid FROM registration_search WHERE registration_search MATCH @search)')
+      // The matches lead: each is looked up by its id, rather than every row of the activity
+      // tested against them. The search text is data, never query syntax: one quoted phrase,
+      // its own quotes doubled.
+      from = 'registration_search s JOIN activity_registrations r ON r.id = s.rowid'
+      clauses.push('registration_search MATCH @search')
       params.search = `"${filter.search.replace(/"/g, '""')}"`
     }
     else if (filter.search) {
       clauses.push("(r.name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')")
       params.search = containsPattern(filter.search)
     }
-    return { sql: `FROM activity_registrations r JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
+    return { sql: `FROM ${from} JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
   }
 
   /** The activity's registrations in a state (or all), as their changes keep them counted. */
