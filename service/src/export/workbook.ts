@@ -26,6 +26,7 @@ type Cell = string | number | { text: string, hyperlink: string }
 
 const IMAGE_TYPE = 'imageUpload'
 const WORKER = new URL('./sheetWriter.worker.mjs', import.meta.url)
+const WORKER_HEAP_MB = 256
 const sheetName = (name: string) => (name.replace(/[[\]:*?/\\]/g, ' ').trim() || '报名').slice(0, 31)
 
 /** What turns one person's row into the sheet's cells, in the header's order. */
@@ -56,7 +57,8 @@ function sheetLayout(spec: SheetSpec) {
  */
 export function streamWorkbook(spec: SheetSpec, batches: Iterator<SheetRow[]>): Readable {
   const { cells, ...layout } = sheetLayout(spec)
-  const worker = new Worker(WORKER, { workerData: layout })
+  // A sheet's links are held until it closes; past this the export fails rather than the service.
+  const worker = new Worker(WORKER, { workerData: layout, resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } })
   let owed = 0
   let ended = false
   const stream = new Readable({
