@@ -90,12 +90,12 @@ describe('the counts and names of a database made before them', () => {
   it('are filled from the stored registrations when the database is brought up to date', () => {
     const db = new Database(':memory:')
     migrate(db)
-    const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%counts%' OR name LIKE 'registration_search%')").pluck().all()
+    const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%counts%' OR name LIKE 'registration_search%' OR name LIKE 'registration_name_grams%')").pluck().all()
     for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger as string}`)
-    db.exec(`DROP TABLE registration_search; DROP TABLE activity_registration_counts;
+    db.exec(`DROP TABLE registration_search; DROP TABLE activity_registration_counts; DROP TABLE registration_name_grams;
       DROP INDEX activity_registrations_order; DROP INDEX study_tour_bookings_order; DROP TABLE study_tour_booking_counts;
       ALTER TABLE activity_registrations DROP COLUMN name;
-      DELETE FROM schema_migrations WHERE name IN ('110_registration_counts.sql', '111_registration_search.sql');`)
+      DELETE FROM schema_migrations WHERE name IN ('110_registration_counts.sql', '111_registration_search.sql', '114_registration_name_grams.sql');`)
     db.exec(`INSERT INTO users (id, user_id, account_key, password_hash, name, created_at) VALUES (1, 'u1', 'u1', 'x', '', '2026-01-01'), (2, 'u2', 'u2', 'x', '', '2026-01-01');
       INSERT INTO activities (id, title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (7, 't', '', '', '', '', '');
       INSERT INTO activity_registrations (activity_id, user_id, info, state, creation_time) VALUES
@@ -104,6 +104,7 @@ describe('the counts and names of a database made before them', () => {
     expect(db.prepare('SELECT name FROM activity_registrations ORDER BY id').pluck().all()).toEqual(['旧名字', ''])
     expect(db.prepare('SELECT state, count FROM activity_registration_counts ORDER BY state').all()).toEqual([{ state: 'F0X', count: 1 }, { state: 'FAA', count: 1 }])
     expect(db.prepare("SELECT rowid FROM registration_search WHERE registration_search MATCH '\"旧名字\"'").pluck().all()).toEqual([1])
+    expect(db.prepare('SELECT gram FROM registration_name_grams ORDER BY gram').pluck().all()).toEqual(['名字', '旧名'])
   })
 })
 

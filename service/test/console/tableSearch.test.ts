@@ -37,6 +37,30 @@ describe('the searches of the growing tables', () => {
     for (const [search, expected] of cases) expect(await found(search), search).toEqual(expected)
   })
 
+  it('finds two characters of a name by its runs, or by walking the activity when most names hold them', async () => {
+    const { app } = service
+    const now = Date.now()
+    const operator = await consoleLogin(app, (makeAccount(app, 'gram-operator', ['operator']), 'gram-operator'))
+    const activity = app.repos.activities.create({
+      title: '双字活动', imagePath: '', address: '', phone: '', eName: '', context: '', isAudit: false, isOnLine: true, isHand: false,
+      expirationStartTime: daysFrom(now, -1), expirationTime: daysFrom(now, 1), startDate: daysFrom(now, 2), endDate: daysFrom(now, 3),
+      fields: [['姓名', 'text', true]],
+    })
+    const ids = Array.from({ length: 30 }, (_, i) => app.repos.activities.register(activity, makeAccount(app, `gram${i}`),
+      JSON.stringify({ 姓名: i < 25 ? `王芳${i}` : `Li四${i}` }), 'F0A', now - (30 - i) * 1000))
+    const page = async (search: string, pageSize = 20) =>
+      (await call(`/console-api/activities/${activity}/registrations?page=1&pageSize=${pageSize}&search=${encodeURIComponent(search)}`, operator)).data
+    // 25 of 30 hold the run: the page walks the activity newest first.
+    const common = await page('王芳')
+    expect(common.totalCount).toBe(25)
+    expect(common.items.map((item: { userName: string }) => item.userName)).toEqual(Array.from({ length: 20 }, (_, i) => `王芳${24 - i}`))
+    const rare = await page('li', 2)
+    expect([rare.totalCount, rare.items.map((item: { userName: string }) => item.userName)]).toEqual([5, ['Li四29', 'Li四28']])
+    app.repos.db.prepare("UPDATE activity_registrations SET name = '赵六' WHERE id = ?").run(ids[0])
+    expect((await page('王芳')).totalCount).toBe(24)
+    expect((await page('赵六')).totalCount).toBe(1)
+  })
+
   it('finds people by a run of their account, name or phone, and follows a change of name', async () => {
     const { app } = service
     const operator = await consoleLogin(app, (makeAccount(app, 'people-operator', ['operator']), 'people-operator'))

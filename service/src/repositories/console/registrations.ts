@@ -32,8 +32,14 @@ export function answersOf(info: string): Record<string, string> {
 /** The name a registration was made under: its "姓名" answer, kept in its own column for the search. */
 export const registrationName = (info: string) => (answersOf(info)[NAME_FIELD] ?? '').trim()
 
-/** The search index takes runs of three characters or more; shorter texts scan the activity's rows. */
+/**
+ * The search index takes runs of three characters or more, the table of name runs two; a single
+ * character scans the activity's rows.
+ */
 const TRIGRAM = 3
+const GRAM = 2
+/** The name runs are stored as LIKE compares them: ASCII letters in either case, everything else as it is. */
+const gramOf = (text: string) => text.replace(/[A-Z]/g, ch => ch.toLowerCase())
 
 const toRegistration = (row: RegistrationData): ConsoleRegistration => {
   const answers = answersOf(row.info)
@@ -62,7 +68,12 @@ export interface ReviewTarget {
 }
 
 export function createRegistrationAdminRepository(db: Db) {
-  function where(activityId: number, filter: RegistrationFilter) {
+  /**
+   * The activity's registrations the filter keeps. A two-character search finds its matches in
+   * the table of name runs, or, when `walk` (the matches are many), walks the activity in the
+   * page's order testing each name, which meets a page within a few rows.
+   */
+  function where(activityId: number, filter: RegistrationFilter, walk = false) {
     const clauses = ['r.activity_id = @activityId']
     const params: Record<string, unknown> = { activityId }
     let from = 'activity_registrations r'
@@ -70,7 +81,8 @@ export function createRegistrationAdminRepository(db: Db) {
       clauses.push('r.state = @state')
       params.state = filter.state
     }
-    if (filter.search && [...filter.search].length >= TRIGRAM) {
+    const length = [...filter.search ?? ''].length
+    if (filter.search && length >= TRIGRAM) {
       // The matches lead: each is looked up by its id, rather than every row of the activity
       // tested against them. The search text is data, never query syntax: one quoted phrase,
       // its own quotes doubled.
@@ -78,11 +90,30 @@ export function createRegistrationAdminRepository(db: Db) {
       clauses.push('registration_search MATCH @search')
       params.search = `"${filter.search.replace(/"/g, '""')}"`
     }
+    else if (filter.search && length === GRAM && walk) {
+      clauses.push("r.name LIKE @search ESCAPE '\\'")
+      params.search = containsPattern(filter.search)
+    }
+    else if (filter.search && length === GRAM) {
+      from = 'registration_name_grams g JOIN activity_registrations r ON r.id = g.registration_id'
+      clauses.push('g.activity_id = @activityId AND g.gram = @gram')
+      params.gram = gramOf(filter.search)
+    }
     else if (filter.search) {
       clauses.push("(r.name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')")
       params.search = containsPattern(filter.search)
     }
     return { sql: `FROM ${from} JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
+  }
+
+  /**
+   * Whether a page of this search is met sooner by walking the activity than by sorting its
+   * matches: a walk reads about (skip + take) × rows / matches rows, the sort every match.
+   */
+  function walks(activityId: number, filter: RegistrationFilter, skip: number, take: number): boolean {
+    if ([...filter.search ?? ''].length !== GRAM) return false
+    const matches = db.prepare('SELECT COUNT(*) FROM registration_name_grams WHERE activity_id = ? AND gram = ?').pluck().get(activityId, gramOf(filter.search!)) as number
+    return matches * matches > (skip + take) * counted(activityId)
   }
 
   /** The activity's registrations in a state (or all), as their changes keep them counted. */
@@ -94,8 +125,9 @@ export function createRegistrationAdminRepository(db: Db) {
     page(activityId: number, filter: RegistrationFilter, skip: number, take: number): TablePage<ConsoleRegistration> {
       const { sql, params } = where(activityId, filter)
       const totalCount = filter.search ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number : counted(activityId, filter.state)
-      const rows = db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time DESC, r.id DESC LIMIT @take OFFSET @skip`)
-        .all({ ...params, skip, take }) as RegistrationData[]
+      const listed = walks(activityId, filter, skip, take) ? where(activityId, filter, true) : { sql, params }
+      const rows = db.prepare(`SELECT ${COLUMNS} ${listed.sql} ORDER BY r.creation_time DESC, r.id DESC LIMIT @take OFFSET @skip`)
+        .all({ ...listed.params, skip, take }) as RegistrationData[]
       return { items: rows.map(toRegistration), totalCount }
     },
 
