@@ -57,6 +57,9 @@ const toRegistration = (row: RegistrationData): ConsoleRegistration => {
   }
 }
 
+const NEWEST_FIRST = 'r.creation_time DESC, r.id DESC'
+const WITH_ACCOUNT = 'JOIN users u ON u.id = r.user_id'
+
 const COLUMNS = `r.id, r.user_id, u.user_id AS account, u.name AS user_name, r.info, r.state, r.creation_time, r.checked_in_at,
   r.images, r.review_reason`
 
@@ -96,14 +99,19 @@ export function createRegistrationAdminRepository(db: Db) {
     }
     else if (filter.search && length === GRAM) {
       from = 'registration_name_grams g JOIN activity_registrations r ON r.id = g.registration_id'
-      clauses.push('g.activity_id = @activityId AND g.gram = @gram')
+      // The activity named on the runs only: named on the registrations too, the planner walks
+      // them in the page's order and looks each up among the runs.
+      clauses[0] = 'g.activity_id = @activityId AND g.gram = @gram'
       params.gram = gramOf(filter.search)
     }
     else if (filter.search) {
+      from = 'activity_registrations r JOIN users u ON u.id = r.user_id'
       clauses.push("(r.name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')")
       params.search = containsPattern(filter.search)
     }
-    return { sql: `FROM ${from} JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
+    // Every registration has its account (they go together): the account is joined only where
+    // the search reads it, and for the page's rows.
+    return { sql: `FROM ${from} WHERE ${clauses.join(' AND ')}`, params }
   }
 
   /**
@@ -126,8 +134,9 @@ export function createRegistrationAdminRepository(db: Db) {
       const { sql, params } = where(activityId, filter)
       const totalCount = filter.search ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number : counted(activityId, filter.state)
       const listed = walks(activityId, filter, skip, take) ? where(activityId, filter, true) : { sql, params }
-      const rows = db.prepare(`SELECT ${COLUMNS} ${listed.sql} ORDER BY r.creation_time DESC, r.id DESC LIMIT @take OFFSET @skip`)
-        .all({ ...listed.params, skip, take }) as RegistrationData[]
+      // The page's ids first, from the index alone however deep the page; then only its rows read whole.
+      const rows = db.prepare(`SELECT ${COLUMNS} FROM (SELECT r.id ${listed.sql} ORDER BY ${NEWEST_FIRST} LIMIT @take OFFSET @skip) p
+        JOIN activity_registrations r ON r.id = p.id ${WITH_ACCOUNT} ORDER BY ${NEWEST_FIRST}`).all({ ...listed.params, skip, take }) as RegistrationData[]
       return { items: rows.map(toRegistration), totalCount }
     },
 
@@ -137,7 +146,8 @@ export function createRegistrationAdminRepository(db: Db) {
      */
     * batches(activityId: number, filter: RegistrationFilter = {}, size = 500): Generator<ConsoleRegistration[]> {
       const { sql, params } = where(activityId, filter)
-      const next = db.prepare(`SELECT ${COLUMNS} ${sql} AND (r.creation_time, r.id) > (@time, @id) ORDER BY r.creation_time, r.id LIMIT @size`)
+      const next = db.prepare(`SELECT ${COLUMNS} FROM (SELECT r.id ${sql} AND (r.creation_time, r.id) > (@time, @id) ORDER BY r.creation_time, r.id LIMIT @size) b
+        JOIN activity_registrations r ON r.id = b.id ${WITH_ACCOUNT} ORDER BY r.creation_time, r.id`)
       for (let from = { time: '', id: 0 }; ;) {
         const rows = next.all({ ...params, size, ...from }) as RegistrationData[]
         if (rows.length > 0) yield rows.map(toRegistration)
