@@ -211,6 +211,8 @@ async function atSize(rows) {
       ['audit log', '/console-api/audit?page=1&pageSize=20'],
       ['audit log, one kind', '/console-api/audit?page=1&pageSize=20&entity=company'],
       ['bookings', `/console-api/study-tours/${tour}/bookings?page=1&pageSize=20`],
+      ['bookings, a search', `/console-api/study-tours/${tour}/bookings?page=1&pageSize=20&search=${encodeURIComponent('参会人49')}`],
+      ['bookings, last page', `/console-api/study-tours/${tour}/bookings?page=${Math.ceil(rows / 20)}&pageSize=20`],
       ...['settlements', 'needs', 'resources', 'comments'].map(kind => [`inbox ${kind}, new`, `/console-api/inbox/${kind}?page=1&pageSize=20&state=new`]),
       ['inbox counts', '/console-api/inbox/counts'],
       ['overview', '/console-api/overview'],

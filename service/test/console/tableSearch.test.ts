@@ -61,6 +61,28 @@ describe('the searches of the growing tables', () => {
     expect((await page('赵六')).totalCount).toBe(1)
   })
 
+  it('finds bookings by the name booked under, the account or its name, and follows a change of name', async () => {
+    const { app } = service
+    const operator = await consoleLogin(app, (makeAccount(app, 'tour-operator', ['operator']), 'tour-operator'))
+    const tour = app.repos.studyTours.create({ title: '搜索游学', imagePath: '', contacts: '', phone: '', address: '', remark: '', context: '', fields: [['姓名', 'text', true]] }, 90)
+    const names = ['诸葛孔明', '诸葛亮', '周瑜']
+    names.forEach((name, i) => app.repos.studyTours.book(tour, makeAccount(app, `tour${i}-guest`), JSON.stringify({ 姓名: name }), name, Date.now() - i * 1000))
+    const found = async (search: string) => (await call(`/console-api/study-tours/${tour}/bookings?page=1&pageSize=20&search=${encodeURIComponent(search)}`, operator)).data
+    const cases: [string, string[]][] = [
+      ['诸葛孔', ['诸葛孔明']],
+      ['诸葛', ['诸葛孔明', '诸葛亮']],
+      ['1-guest', ['诸葛亮']],
+      ['guest', names],
+      ['"guest', []],
+    ]
+    for (const [search, expected] of cases) {
+      const page = await found(search)
+      expect([page.totalCount, page.items.map((item: { userName: string }) => item.userName)], search).toEqual([expected.length, expected])
+    }
+    app.repos.db.prepare("UPDATE users SET user_id = 'renamed-host' WHERE user_id = 'tour2-guest'").run()
+    expect((await found('renamed')).items.map((item: { userName: string }) => item.userName)).toEqual(['周瑜'])
+  })
+
   it('finds people by a run of their account, name or phone, and follows a change of name', async () => {
     const { app } = service
     const operator = await consoleLogin(app, (makeAccount(app, 'people-operator', ['operator']), 'people-operator'))
