@@ -214,6 +214,7 @@ async function atSize(rows) {
       ['bookings, a search', `/console-api/study-tours/${tour}/bookings?page=1&pageSize=20&search=${encodeURIComponent('参会人49')}`],
       ['bookings, last page', `/console-api/study-tours/${tour}/bookings?page=${Math.ceil(rows / 20)}&pageSize=20`],
       ...['settlements', 'needs', 'resources', 'comments'].map(kind => [`inbox ${kind}, new`, `/console-api/inbox/${kind}?page=1&pageSize=20&state=new`]),
+      ['inbox needs, a search', `/console-api/inbox/needs?page=1&pageSize=20&search=${encodeURIComponent('需求企业49')}`],
       ['inbox counts', '/console-api/inbox/counts'],
       ['overview', '/console-api/overview'],
     ]

@@ -83,6 +83,34 @@ describe('the searches of the growing tables', () => {
     expect((await found('renamed')).items.map((item: { userName: string }) => item.userName)).toEqual(['周瑜'])
   })
 
+  it('finds inbox items by a run of their title as listed, their sender or the sender\'s account, and follows a renamed account', async () => {
+    const { app } = service
+    const { db } = app.repos
+    const operator = await consoleLogin(app, (makeAccount(app, 'box-operator', ['operator']), 'box-operator'))
+    const sender = makeAccount(app, 'box-sender-77')
+    const park = db.prepare('SELECT id FROM parks LIMIT 1').pluck().get()
+    const at = '2026-06-01 10:00:00'
+    db.prepare("INSERT INTO settlement_applications (user_id, park_id, name, office_paperback, curr_user, creation_time) VALUES (?, ?, '星河科技', '办公', '赵联系', ?)").run(sender, park, at)
+    db.prepare("INSERT INTO needs (user_id, type_id, e_id, company_name, title, context, user_name, creation_time) VALUES (?, 'demand-002', '-1', '银河制造', '', '需求', '钱联系', ?)").run(sender, at)
+    db.prepare("INSERT INTO resources (user_id, type_id, title, user_name, creation_time) VALUES (?, 'Resources-001', '闲置厂房', '孙联系', ?)").run(sender, at)
+    db.prepare("INSERT INTO comments (user_id, title, context, conn_us, creation_time) VALUES (?, '停车意见', '内容', '李联系', ?)").run(sender, at)
+    const found = async (kind: string, search: string) =>
+      (await call(`/console-api/inbox/${kind}?page=1&pageSize=20&search=${encodeURIComponent(search)}`, operator)).data.items.map((item: { title: string }) => item.title)
+    const cases: [string, string, string[]][] = [
+      ['settlements', '星河科', ['星河科技']],
+      ['settlements', '赵联系', ['星河科技']],
+      ['needs', '银河制', ['银河制造']],
+      ['resources', '置厂', ['闲置厂房']],
+      ['comments', '李联系', ['停车意见']],
+      ['comments', 'sender-77', ['停车意见']],
+      ['comments', '星河科', []],
+    ]
+    for (const [kind, search, expected] of cases) expect(await found(kind, search), `${kind} ${search}`).toEqual(expected)
+    db.prepare("UPDATE users SET user_id = 'box-renamed' WHERE id = ?").run(sender)
+    expect(await Promise.all(['settlements', 'needs', 'resources', 'comments'].map(kind => found(kind, 'box-renamed'))))
+      .toEqual([['星河科技'], ['银河制造'], ['闲置厂房'], ['停车意见']])
+  })
+
   it('finds people by a run of their account, name or phone, and follows a change of name', async () => {
     const { app } = service
     const operator = await consoleLogin(app, (makeAccount(app, 'people-operator', ['operator']), 'people-operator'))

@@ -5,6 +5,9 @@ import { containsPattern } from '../companies.ts'
 
 type Row = Record<string, string | number | null>
 
+/** The search index takes runs of three characters or more; shorter texts scan the inbox. */
+const TRIGRAM = 3
+
 /**
  * How one kind of item is stored: its table and what the list shows. What "handled" means for each
  * kind is kept in the item's `handled` column as it changes (see the inbox migration).
@@ -104,16 +107,23 @@ export function createInboxRepository(db: Db) {
       const params: Record<string, unknown> = { skip, take }
       if (filter.state === 'new') clauses.push('x.handled = 0')
       if (filter.state === 'handled') clauses.push('x.handled = 1')
-      if (filter.search) {
+      let from = fromWithSender(kind)
+      if (filter.search && [...filter.search].length >= TRIGRAM) {
+        // The matches lead, each looked up by its id; the text is one quoted phrase, never query syntax.
+        from = `FROM inbox_${kind}_search s JOIN ${from.slice('FROM '.length)}`
+        clauses.push(`x.id = s.rowid AND inbox_${kind}_search MATCH @search`)
+        params.search = `"${filter.search.replace(/"/g, '""')}"`
+      }
+      else if (filter.search) {
         clauses.push(`(${k.title} LIKE @search ESCAPE '\\' OR ${k.sender} LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')`)
         params.search = containsPattern(filter.search)
       }
       const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : ''
       const kept = counts(kind)
       const totalCount = filter.search
-        ? db.prepare(`SELECT COUNT(*) ${fromWithSender(kind)} ${where}`).pluck().get(params) as number
+        ? db.prepare(`SELECT COUNT(*) ${from} ${where}`).pluck().get(params) as number
         : filter.state === 'new' ? kept.unhandled : filter.state === 'handled' ? kept.total - kept.unhandled : kept.total
-      const rows = db.prepare(`SELECT ${listColumns(kind)} ${fromWithSender(kind)} ${where}
+      const rows = db.prepare(`SELECT ${listColumns(kind)} ${from} ${where}
         ORDER BY x.handled, x.creation_time DESC, x.id DESC LIMIT @take OFFSET @skip`).all(params) as ListData[]
       return { items: rows.map(row => toRow(kind, row)), totalCount }
     },
