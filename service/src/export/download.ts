@@ -11,7 +11,7 @@ interface Download {
   /** Names the list exported: the same list is exported once at a time. */
   key: string
   fileName: string
-  spec: SheetSpec
+  sheet: SheetSpec
   batches: () => Iterator<SheetRow[]>
 }
 
@@ -19,12 +19,12 @@ interface Download {
  * Answers a workbook download that starts at once and streams as it is written, or, while the
  * export slots are taken, an envelope that says the export waits its turn.
  */
-export function sendWorkbook(reply: FastifyReply, { slots, key, fileName, spec, batches }: Download) {
+export function sendWorkbook(reply: FastifyReply, { slots, key, fileName, sheet, batches }: Download) {
   const release = slots.take(key)
   if (!release) return reply.status(503).header('Retry-After', '5').send(fail(ResultCode.tooMany, EXPORT_QUEUED))
   let stream
   try {
-    stream = streamWorkbook(spec, batches())
+    stream = streamWorkbook(sheet, batches())
   }
   catch (error) {
     release()

@@ -91,7 +91,7 @@ export default async function consoleRegistrationRoutes(app: FastifyInstance) {
       slots: app.exportSlots,
       key: `registrations:${activityId}:${filter.state ?? ''}:${filter.search ?? ''}`,
       fileName: `${activity.title}-报名名单.xlsx`,
-      spec: {
+      sheet: {
         name: activity.title,
         before: ['序号', '账号', '报名人'],
         fields: activity.fields,

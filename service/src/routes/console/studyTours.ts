@@ -81,7 +81,7 @@ export default async function consoleStudyTourRoutes(app: FastifyInstance) {
       slots: app.exportSlots,
       key: `bookings:${tour.id}`,
       fileName: `${tour.title}-预约名单.xlsx`,
-      spec: { name: tour.title, before: ['序号', '账号', '预约人'], fields: tour.fields, after: ['预约时间'], absolute: absoluteAddress(request) },
+      sheet: { name: tour.title, before: ['序号', '账号', '预约人'], fields: tour.fields, after: ['预约时间'], absolute: absoluteAddress(request) },
       batches: () => numbered(studyTourAdmin.bookingBatches(request.params.id), (row, index) => ({
         before: [index, row.account, row.userName], answers: row.answers, after: [row.creationTime],
       })),
