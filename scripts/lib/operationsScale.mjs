@@ -39,9 +39,10 @@ export function fill(dataDir, rows) {
   try {
     const now = Date.now()
     const one = sql => db.prepare(sql).pluck().get()
+    // Short transactions: the service's own writes wait for the fill at most its busy time-out.
     const inBatches = (count, insert) => {
-      for (let from = 0; from < count; from += 50_000) db.transaction(() => {
-        for (let i = from; i < Math.min(count, from + 50_000); i++) insert(i)
+      for (let from = 0; from < count; from += 5000) db.transaction(() => {
+        for (let i = from; i < Math.min(count, from + 5000); i++) insert(i)
       })()
     }
     const activity = Number(db.prepare(`INSERT INTO activities (title, start_date, end_date, expiration_start_time, expiration_time, is_audit, is_on_line, creation_time)

@@ -109,7 +109,15 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.decorate('exportSlots', createExportSlots(config.exportsAtOnce))
   const loginBackoff = createLoginBackoff(repos.loginFailures)
   app.decorate('loginBackoff', loginBackoff)
-  const pruning = setInterval(() => loginBackoff.prune(), PRUNE_EVERY_MS)
+  const pruning = setInterval(() => {
+    // A database held by another writer is pruned at the next turn: a timer that throws would end the service.
+    try {
+      loginBackoff.prune()
+    }
+    catch (error) {
+      app.log.warn({ err: error }, 'pruning the failed logins waits for the next turn')
+    }
+  }, PRUNE_EVERY_MS)
   pruning.unref()
   app.addHook('onClose', async () => {
     clearInterval(pruning)
