@@ -8,9 +8,11 @@
 //   3. the live count: a check-in made through the organiser's operation, and the time until the
 //      console's registrations page shows it without a reload, median of 5 (budget 5 s).
 // The console is built when console/dist is missing (--build to rebuild it).
+// With --rows 5000,50000,500000 it runs the scale mode instead (scripts/lib/operationsScale.mjs).
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { buildConsoleIfMissing, createVerdicts, launchBrowser, median, root, startService } from './lib/bench.mjs'
+import { scaleMode } from './lib/operationsScale.mjs'
 
 const Database = createRequire(join(root, 'service/package.json'))('better-sqlite3')
 
@@ -44,13 +46,13 @@ function fill(dataDir) {
       const field = db.prepare("INSERT INTO activity_fields (activity_id, name, type, is_request, code_id, sort) VALUES (?, ?, ?, 1, '', ?)")
       ;[['姓名', 'text'], ['手机号', 'tel'], ['单位', 'text'], ['工作证', 'imageUpload']].forEach(([name, type], sort) => field.run(activity, name, type, sort))
       const user = db.prepare("INSERT INTO users (user_id, account_key, password_hash, name, phone, created_at) VALUES (?, ?, 'x', ?, ?, ?)")
-      const registration = db.prepare('INSERT INTO activity_registrations (activity_id, user_id, info, state, creation_time) VALUES (?, ?, ?, ?, ?)')
+      const registration = db.prepare('INSERT INTO activity_registrations (activity_id, user_id, info, name, state, creation_time) VALUES (?, ?, ?, ?, ?, ?)')
       const registrations = []
       for (let i = 0; i < ROWS; i++) {
         const userId = Number(user.run(`bench${i}`, `bench${i}`, `参会人${i}`, `139${String(i).padStart(8, '0')}`, new Date(now).toISOString()).lastInsertRowid)
         if (i >= REGISTRATIONS) continue
         const info = JSON.stringify({ 姓名: `参会人${i}`, 手机号: `139${String(i).padStart(8, '0')}`, 单位: `企业${i % 300}`, 工作证: i % 10 === 0 ? '/media/expo.jpg' : '' })
-        const id = Number(registration.run(activity, userId, info, i % 7 === 0 ? 'F0X' : 'F0A', timeText(now - i * 1000)).lastInsertRowid)
+        const id = Number(registration.run(activity, userId, info, `参会人${i}`, i % 7 === 0 ? 'F0X' : 'F0A', timeText(now - i * 1000)).lastInsertRowid)
         registrations.push({ id, userId, state: i % 7 === 0 ? 'F0X' : 'F0A' })
       }
       const other = db.prepare('INSERT INTO activities (title, start_date, end_date, expiration_start_time, expiration_time, creation_time) VALUES (?, ?, ?, ?, ?, ?)')
@@ -147,17 +149,25 @@ async function liveCount(origin, activity, registrations, operatorHeaders) {
   console.log(`Live count: a check-in shown on the open registrations page after ${waits.map(ms => ms.toFixed(0)).join(', ')} ms; median ${middle.toFixed(0)} ms — budget ${LIVE_BUDGET_MS} ms: ${verdict(Math.max(...waits) < LIVE_BUDGET_MS)}`)
 }
 
-buildConsoleIfMissing()
-const service = await startService({
-  env: { ORVANTA_OPERATOR_PASSWORD: OPERATOR.password, ORVANTA_ORGANISER_PASSWORD: ORGANISER.password, ORVANTA_LOGIN_RATE_PER_MINUTE: '1000' },
-})
-try {
-  const { activity, registrations } = fill(service.dataDir)
-  const headers = await login(service.origin, '/console-api/auth/login', OPERATOR)
-  await pages(service.origin, activity, headers)
-  await liveCount(service.origin, activity, registrations, headers)
+const rowsAt = process.argv.indexOf('--rows')
+if (rowsAt > 0) {
+  const sizes = (process.argv[rowsAt + 1] ?? '').split(',').map(Number).filter(size => Number.isInteger(size) && size > 0)
+  if (sizes.length === 0) throw new Error('--rows takes sizes such as 5000,50000,500000')
+  await scaleMode(sizes)
 }
-finally {
-  await service.stop()
+else {
+  buildConsoleIfMissing()
+  const service = await startService({
+    env: { ORVANTA_OPERATOR_PASSWORD: OPERATOR.password, ORVANTA_ORGANISER_PASSWORD: ORGANISER.password, ORVANTA_LOGIN_RATE_PER_MINUTE: '1000' },
+  })
+  try {
+    const { activity, registrations } = fill(service.dataDir)
+    const headers = await login(service.origin, '/console-api/auth/login', OPERATOR)
+    await pages(service.origin, activity, headers)
+    await liveCount(service.origin, activity, registrations, headers)
+  }
+  finally {
+    await service.stop()
+  }
+  if (missed()) process.exitCode = 1
 }
-if (missed()) process.exitCode = 1

@@ -28,6 +28,9 @@ for (const build of BUILDS) {
   markBuilt(build, print)
 }
 
-const service = spawn(process.execPath, ['service/dist/main.js'], { cwd: root, stdio: 'inherit' })
+// Each password check works in 16 MB of its own; with glibc's default, that memory is kept by the
+// process after every login. A fixed threshold hands such blocks back as soon as they are freed.
+const SERVICE_ENV = { MALLOC_MMAP_THRESHOLD_: '131072' }
+const service = spawn(process.execPath, ['service/dist/main.js'], { cwd: root, stdio: 'inherit', env: { ...SERVICE_ENV, ...process.env } })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal))
 service.on('exit', code => process.exit(code ?? 0))

@@ -46,3 +46,48 @@ describe('the console client', () => {
     expect(onExpired).toHaveBeenCalledOnce()
   })
 })
+
+describe('the console client\'s downloads', () => {
+  /** An answer whose file arrives only when the test sends it, or breaks off. */
+  function slowFile() {
+    let body!: ReadableStreamDefaultController<Uint8Array>
+    const response = new Response(new ReadableStream<Uint8Array>({ start: controller => void (body = controller) }), {
+      status: 200, headers: { 'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    })
+    return { response, body }
+  }
+
+  it('waits for the answer to begin, not for a long file to end', async () => {
+    vi.useFakeTimers()
+    try {
+      const { response, body } = slowFile()
+      // As a browser's fetch does, the wait's end breaks off the file still arriving.
+      const fetch = async (_url: RequestInfo | URL, init?: RequestInit) => {
+        init?.signal?.addEventListener('abort', () => body.error(new DOMException('aborted', 'AbortError')))
+        return response
+      }
+      const client = createClient({ baseUrl: '', token: () => null, onExpired: vi.fn(), timeoutMs: 10, fetch })
+      const file = client.download('/export')
+      body.enqueue(new Uint8Array([1, 2]))
+      await vi.advanceTimersByTimeAsync(1000)
+      body.enqueue(new Uint8Array([3]))
+      body.close()
+      expect(new Uint8Array(await (await file).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an export told to wait its turn', () => answer(503, { code: 429, msg: '导出排队中，请稍后再试', data: null }), '导出排队中，请稍后再试'],
+    ['a file cut off on the way', () => {
+      const { response, body } = slowFile()
+      body.error(new TypeError('terminated'))
+      return response
+    }, '导出失败'],
+  ])('turns %s into a RequestError with a text fit to show', async (_case, response, message) => {
+    const { client } = clientWith(response())
+    await expect(client.download('/export')).rejects.toMatchObject({ message })
+  })
+})

@@ -47,14 +47,17 @@ function freePort() {
  * `prepare(dataDir)` may fill the data folder before the service starts; a `dataDir` given is
  * used as it is and kept after `stop`. `kill()` ends the process at once (SIGKILL).
  */
-export async function startService({ env = {}, prepare, dataDir: keptDir } = {}) {
+export async function startService({ env = {}, prepare, dataDir: keptDir, built = false } = {}) {
   const port = await freePort()
   const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
   if (prepare) await prepare(dataDir)
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+  // `built` runs the service's bundle as `npm start` does (its memory is the one measured), else its sources.
+  if (built) buildIfMissing('service', join(root, 'service/dist/main.js'))
+  const args = built ? ['service/dist/main.js'] : ['--import', 'tsx', 'service/src/main.ts']
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVANTA_DATA_DIR: dataDir, ORVANTA_APP_DIR: dist, ...(built ? { MALLOC_MMAP_THRESHOLD_: '131072' } : {}), ...env },
   })
   const exited = new Promise(resolve => child.once('exit', resolve))
   const origin = `http://127.0.0.1:${port}`
@@ -71,7 +74,7 @@ export async function startService({ env = {}, prepare, dataDir: keptDir } = {})
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break
     try {
-      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, stop, kill }
+      if ((await fetch(`${origin}/api/cms/article/GetChannel`)).ok) return { origin, dataDir, stop, kill, pid: child.pid }
     }
     catch {
       // Not listening yet.

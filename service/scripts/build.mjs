@@ -25,3 +25,5 @@ await build({
 // src/ does, so the service's own folders (data, demo-media, public) resolve alike.
 cpSync(`${service}src/db/migrations`, `${out}/migrations`, { recursive: true })
 cpSync(`${service}src/db/seed/map-data.json`, `${out}/map-data.json`)
+// The export's sheet writer runs on a worker thread of its own, from its own file.
+cpSync(`${service}src/export/sheetWriter.worker.mjs`, `${out}/sheetWriter.worker.mjs`)

@@ -44,6 +44,7 @@ import userRoutes from './routes/user.ts'
 import { registerConsoleRoutes, type ConsoleRoute } from './routes/console/index.ts'
 import { installConsoleFiles } from './plugins/consoleFiles.ts'
 import { installAgreementPage } from './plugins/agreementPage.ts'
+import { createExportSlots, type ExportSlots } from './export/slots.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,6 +62,8 @@ declare module 'fastify' {
     sharedState: SharedState
     /** Every address of the console's API, each checked for its guard as it was registered. */
     consoleRoutes: ConsoleRoute[]
+    /** The workbook exports running now, a few at a time. */
+    exportSlots: ExportSlots
   }
 }
 
@@ -117,11 +120,18 @@ export async function buildApp({ config, logger = false, logDestination }: Build
   app.decorate('uploads', uploads)
   app.decorate('planTiles', openPlanTileStore(config.dataDir))
   app.decorate('passwords', createPasswordHasher({ concurrency: config.hashConcurrency, queue: config.hashQueue }))
+  app.decorate('exportSlots', createExportSlots(config.exportsAtOnce))
   const loginBackoff = createLoginBackoff(repos.loginFailures)
   app.decorate('loginBackoff', loginBackoff)
   const pruning = setInterval(() => {
-    loginBackoff.prune()
-    repos.windowCounts.prune()
+    // A database held by another writer is pruned at the next turn: a timer that throws would end the service.
+    try {
+      loginBackoff.prune()
+      repos.windowCounts.prune()
+    }
+    catch (error) {
+      app.log.warn({ err: error }, 'pruning the failed logins and the window counts waits for the next turn')
+    }
   }, PRUNE_EVERY_MS)
   pruning.unref()
   app.addHook('onClose', async () => {

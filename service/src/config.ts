@@ -34,6 +34,8 @@ export interface ServiceConfig {
   /** Password hashes computed at once; further logins wait in line, at most `hashQueue` of them. */
   hashConcurrency: number
   hashQueue: number
+  /** Workbook exports written at once; another asked meanwhile is told to wait its turn. */
+  exportsAtOnce: number
   /** Whole-request and idle-connection time-outs, in ms. */
   requestTimeoutMs: number
   connectionTimeoutMs: number
@@ -92,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     },
     hashConcurrency: 2,
     hashQueue: 64,
+    exportsAtOnce: count('ORVANTA_EXPORTS_AT_ONCE', 2),
     requestTimeoutMs: count('ORVANTA_REQUEST_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: count('ORVANTA_CONNECTION_TIMEOUT_MS', 30_000),
     demoPasswords: {

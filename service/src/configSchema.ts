@@ -43,6 +43,7 @@ export const SETTINGS = {
   ORVANTA_REQUEST_TIMEOUT_MS: wholeNumber(1000, 'milliseconds'),
   ORVANTA_CONNECTION_TIMEOUT_MS: wholeNumber(1000, 'milliseconds'),
   ORVANTA_SHUTDOWN_TIMEOUT_MS: wholeNumber(0, 'milliseconds'),
+  ORVANTA_EXPORTS_AT_ONCE: wholeNumber(1, 'exports'),
   ORVANTA_VISITOR_PASSWORD: { ...text, accepts: 'a password' },
   ORVANTA_ORGANISER_PASSWORD: { ...text, accepts: 'a password' },
   ORVANTA_ADMIN_PASSWORD: { ...text, accepts: 'a password' },

@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify'
-import { JSDOM } from 'jsdom'
+import { createRequire } from 'node:module'
+import type DOMPurify from 'dompurify'
+import type { JSDOM } from 'jsdom'
 import { RICH_TEXT_FORBID_TAGS, richTextStyleHook } from '@orvanta/contract'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -24,6 +25,17 @@ export function titleFromText(text: string): string {
 
 let purifier: DOMPurifyInstance | undefined
 
+// jsdom and DOMPurify are loaded at the first save of rich text, not at start-up: together they
+// hold tens of megabytes that most of the service's life never needs.
+const load = createRequire(import.meta.url)
+function makePurifier(): DOMPurifyInstance {
+  const createPurifier = load('dompurify') as typeof DOMPurify
+  const { JSDOM: Dom } = load('jsdom') as { JSDOM: typeof JSDOM }
+  const made = createPurifier(new Dom('').window as unknown as Window & typeof globalThis)
+  made.addHook('uponSanitizeAttribute', richTextStyleHook)
+  return made
+}
+
 type DOMPurifyInstance = ReturnType<typeof DOMPurify>
 
 /**
@@ -34,9 +46,6 @@ type DOMPurifyInstance = ReturnType<typeof DOMPurify>
  */
 export function sanitizeRichText(html: string): string {
   if (!html) return ''
-  if (!purifier) {
-    purifier = DOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis)
-    purifier.addHook('uponSanitizeAttribute', richTextStyleHook)
-  }
+  purifier ??= makePurifier()
   return purifier.sanitize(html, { FORBID_TAGS: RICH_TEXT_FORBID_TAGS })
 }

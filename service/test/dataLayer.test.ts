@@ -10,7 +10,7 @@ import { freshPostgresDatabase } from './postgres/database.ts'
 import { describeOnEngines, engineHere, openTestData } from './postgres/engines.ts'
 
 // SQLite's own search machinery, which PostgreSQL's trigram index stands in for.
-const SQLITE_SEARCH_TABLES = /^(articles_title_fts.*|article_title_grams|title_positions)$/
+const SQLITE_SEARCH_TABLES = /^(articles_title_fts.*|article_title_grams|title_positions|(registration|people|booking|inbox_[a-z]+)_search.*|registration_name_grams)$/
 
 type Columns = Record<string, string[]>
 
@@ -39,7 +39,7 @@ describe('migrations on both engines', () => {
     try {
       const [onSqlite, onPostgres] = await Promise.all([columnsOf(sqlite), columnsOf(postgres)])
       // SQLite lets an INTEGER PRIMARY KEY or a TEXT key be NULL on paper; PostgreSQL does not.
-      const keys = new Set(['id?', 'key?', 'name?', 'token_hash?'])
+      const keys = new Set(['id?', 'key?', 'kind?', 'name?', 'study_tour_id?', 'token_hash?'])
       const sqliteSide = Object.fromEntries(Object.entries(onSqlite).map(([table, columns]) => [table, columns.map(column => (keys.has(column) ? column.slice(0, -1) : column))]))
       expect(onPostgres).toEqual(sqliteSide)
     }

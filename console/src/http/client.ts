@@ -91,7 +91,16 @@ export function createClient(options: ClientOptions) {
     const headers: Record<string, string> = {}
     const token = options.token()
     if (token) headers.authorization = `Bearer ${token}`
-    const response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: AbortSignal.timeout(timeoutMs * 3) })
+    // The wait is for the answer to begin: a long list streams for as long as it takes.
+    const waiting = new AbortController()
+    const timer = setTimeout(() => waiting.abort(), timeoutMs * 3)
+    let response: Response
+    try {
+      response = await sendWatched(`${options.baseUrl}${withQuery(path, query)}`, { headers, signal: waiting.signal })
+    }
+    finally {
+      clearTimeout(timer)
+    }
     if (response.status === 401) {
       options.onExpired()
       throw new RequestError('登录已过期，请重新登录', 401)
@@ -101,7 +110,13 @@ export function createClient(options: ClientOptions) {
       throw new RequestError(result?.msg || '导出失败', result?.code ?? response.status, response.status >= 500)
     }
     if (!response.ok) throw new RequestError('导出失败', response.status, response.status >= 500)
-    return response.blob()
+    try {
+      return await response.blob()
+    }
+    catch {
+      // The file was cut off on the way.
+      throw new RequestError('导出失败', -1)
+    }
   }
 
   return {

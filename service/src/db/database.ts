@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import { prepareUniqueAccountKeys } from './accountKeys.ts'
+import { fillRegistrationNames } from './registrationNames.ts'
 
 export { MigrationStopped } from './migrationStopped.ts'
 
@@ -44,6 +45,7 @@ export function closeDatabase(db: Db): void {
  */
 const BEFORE_MIGRATION: Record<string, (db: Db) => void> = {
   '080_account_key_unique.sql': prepareUniqueAccountKeys,
+  '111_registration_search.sql': fillRegistrationNames,
 }
 
 /** Runs every migration file not yet applied, in file-name order, each in its own transaction. */

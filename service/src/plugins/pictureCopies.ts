@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import sharp from 'sharp'
 import { PICTURE_WIDTHS, type ApiResult, type PictureWidths } from '@orvanta/contract'
 import { UPLOADS_PREFIX, type UploadStore } from '../storage/uploads.ts'
 
@@ -157,7 +156,7 @@ function pictureWidths() {
       const picture = bytes()
       if (!picture) return undefined
       if (known.size >= WIDTHS_KEPT) known.clear()
-      width = sharp(picture).metadata().then(meta => meta.autoOrient?.width ?? meta.width, () => undefined)
+      width = loadSharp().then(sharp => sharp(picture).metadata()).then(meta => meta.autoOrient?.width ?? meta.width, () => undefined)
       known.set(version, width)
     }
     return width
@@ -201,7 +200,11 @@ function formatFor(request: FastifyRequest, path: string): CopyFormat {
   return /\.jpe?g$/i.test(extname(path)) ? 'jpeg' : 'png'
 }
 
+// sharp is loaded when a picture is first measured or copied, not at start-up.
+const loadSharp = async () => (await import('sharp')).default
+
 async function makeCopy(bytes: Buffer, width: number, format: CopyFormat): Promise<Buffer> {
+  const sharp = await loadSharp()
   // Turned the way the camera held it, and no metadata kept (a phone's location included).
   const picture = sharp(bytes).rotate().resize({ width, withoutEnlargement: true })
   if (format === 'webp') return picture.webp({ quality: 78 }).toBuffer()

@@ -1,6 +1,7 @@
 import type { Activity, AuditEntry, MyActivity, PageResult, RegistrationField, RegistrationStateCode } from '@orvanta/contract'
 import type { Db } from '../db/database.ts'
 import { timeText } from '../time.ts'
+import { registrationName } from './console/registrations.ts'
 import { FIELD_COLUMNS, toField, type FieldRow, type FieldSeed } from './formFields.ts'
 
 interface ActivityRow {
@@ -47,7 +48,7 @@ const toActivity = (row: ActivityRow): Activity => ({
 const activityColumns = (withContext: boolean) => `a.id, a.title, a.image_path, a.start_date, a.end_date,
   a.expiration_start_time, a.expiration_time, a.address, a.phone, a.e_name, a.hit, a.is_audit, a.is_on_line, a.is_hand,
   ${withContext ? 'a.context' : "'' AS context"},
-  (SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id) AS total_count,
+  (SELECT COALESCE(SUM(c.count), 0) FROM activity_registration_counts c WHERE c.activity_id = a.id) AS total_count,
   EXISTS (SELECT 1 FROM activity_registrations r WHERE r.activity_id = a.id AND r.user_id = @userId) AS is_ok`
 
 const ORDER = 'ORDER BY a.start_date DESC, a.id DESC'
@@ -142,8 +143,8 @@ export function createActivityRepository(db: Db) {
       db.prepare('SELECT 1 FROM activity_registrations WHERE activity_id = ? AND user_id = ?').get(activityId, userId) !== undefined,
 
     register(activityId: number, userId: number, info: string, state: RegistrationStateCode, now = Date.now()): number {
-      const result = db.prepare('INSERT INTO activity_registrations (activity_id, user_id, info, state, creation_time) VALUES (?, ?, ?, ?, ?)')
-        .run(activityId, userId, info, state, timeText(now))
+      const result = db.prepare('INSERT INTO activity_registrations (activity_id, user_id, info, name, state, creation_time) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(activityId, userId, info, registrationName(info), state, timeText(now))
       return Number(result.lastInsertRowid)
     },
 

@@ -48,6 +48,9 @@ const COLUMNS = `u.id, u.user_id, u.name, u.phone, u.company_name, u.company_id,
   (SELECT group_concat(role) FROM user_roles r WHERE r.user_id = u.id) AS roles,
   (SELECT COUNT(*) FROM tokens t WHERE t.user_id = u.id AND ${LIVE_TOKEN}) AS active_logins`
 
+/** The search index takes runs of three characters or more; shorter texts scan the accounts. */
+const TRIGRAM = 3
+
 /** The accounts as the console's people pages see them. */
 export function createPeopleRepository(db: Db) {
   return {
@@ -55,15 +58,22 @@ export function createPeopleRepository(db: Db) {
     page(query: PeopleQuery, live: LiveTokenTimes): TablePage<ConsoleUserRow> {
       const where: string[] = []
       const args: Record<string, unknown> = {}
-      if (query.keyword) {
+      let from = 'users u'
+      if (query.keyword && [...query.keyword].length >= TRIGRAM) {
+        // The matches lead, each looked up by its id; the text is one quoted phrase, never query syntax.
+        from = 'people_search s JOIN users u ON u.id = s.rowid'
+        where.push('people_search MATCH @keyword')
+        args.keyword = `"${query.keyword.replace(/"/g, '""')}"`
+      }
+      else if (query.keyword) {
         where.push("(u.user_id LIKE @keyword ESCAPE '\\' OR u.name LIKE @keyword ESCAPE '\\' OR u.phone LIKE @keyword ESCAPE '\\')")
         args.keyword = `%${escapeLike(query.keyword)}%`
       }
       if (query.role) where.push(ROLE_CONDITION[query.role])
       if (query.disabled !== undefined) where.push(query.disabled ? 'u.disabled_at IS NOT NULL' : 'u.disabled_at IS NULL')
       const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
-      const totalCount = db.prepare(`SELECT COUNT(*) FROM users u ${clause}`).pluck().get(args) as number
-      const rows = db.prepare(`SELECT ${COLUMNS} FROM users u ${clause} ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`)
+      const totalCount = db.prepare(`SELECT COUNT(*) FROM ${from} ${clause}`).pluck().get(args) as number
+      const rows = db.prepare(`SELECT ${COLUMNS} FROM ${from} ${clause} ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...args, ...live, limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as Row[]
       return { items: rows.map(toPerson), totalCount }
     },

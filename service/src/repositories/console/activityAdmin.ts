@@ -60,10 +60,13 @@ const toRow = (row: RowData, now: number): ConsoleActivityRow => {
   }
 }
 
-/** An activity's registrations as the console counts them everywhere: all, waiting for review, checked in. */
-export const COUNTS = `(SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id) AS registered,
-  (SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id AND r.state = 'F0X') AS awaiting,
-  (SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = a.id AND r.state = 'FAA') AS checked_in`
+/**
+ * An activity's registrations as the console counts them everywhere: all, waiting for review,
+ * checked in. Kept by the registrations' own changes (see the counts table), never counted here.
+ */
+export const COUNTS = `(SELECT COALESCE(SUM(c.count), 0) FROM activity_registration_counts c WHERE c.activity_id = a.id) AS registered,
+  (SELECT COALESCE(SUM(c.count), 0) FROM activity_registration_counts c WHERE c.activity_id = a.id AND c.state = 'F0X') AS awaiting,
+  (SELECT COALESCE(SUM(c.count), 0) FROM activity_registration_counts c WHERE c.activity_id = a.id AND c.state = 'FAA') AS checked_in`
 
 export function createActivityAdminRepository(db: Db) {
   const fieldStore = createFieldListStore(db, 'activity_fields')

@@ -5,12 +5,17 @@ import { containsPattern } from '../companies.ts'
 
 type Row = Record<string, string | number | null>
 
-/** How one kind of item is stored: its table, what the list shows, what "handled" means there. */
+/** The search index takes runs of three characters or more; shorter texts scan the inbox. */
+const TRIGRAM = 3
+
+/**
+ * How one kind of item is stored: its table and what the list shows. What "handled" means for each
+ * kind is kept in the item's `handled` column as it changes (see the inbox migration).
+ */
 interface KindTable {
   from: string
   title: string
   sender: string
-  handled: string
   /** Extra assignments when an item is handled, besides the console's own columns. */
   onHandle?: string
   fields: (row: Row) => InboxField[]
@@ -23,7 +28,6 @@ const KINDS: Record<InboxKind, KindTable> = {
     from: 'settlement_applications x LEFT JOIN parks p ON p.id = x.park_id',
     title: 'x.name',
     sender: "CASE WHEN x.curr_user <> '' THEN x.curr_user ELSE '' END",
-    handled: "(x.handled_at IS NOT NULL OR x.state = 'F0A')",
     // The app reads F0A as "已处理".
     onHandle: "state = 'F0A'",
     fields: row => [
@@ -36,7 +40,6 @@ const KINDS: Record<InboxKind, KindTable> = {
     from: 'needs x LEFT JOIN system_codes t ON t.id = x.type_id',
     title: "CASE WHEN x.title <> '' THEN x.title ELSE x.company_name END",
     sender: 'x.user_name',
-    handled: "(x.handled_at IS NOT NULL OR x.opinion <> '')",
     // The app shows the opinion as "处理意见" and reads a need with one as "已处理".
     onHandle: "opinion = CASE WHEN @note <> '' THEN @note ELSE '已处理' END",
     fields: row => [
@@ -49,7 +52,6 @@ const KINDS: Record<InboxKind, KindTable> = {
     from: 'resources x LEFT JOIN system_codes t ON t.id = x.type_id',
     title: 'x.title',
     sender: 'x.user_name',
-    handled: 'x.handled_at IS NOT NULL',
     fields: row => [
       text('资源类型', row.type_name), text('联系人', row.user_name), text('电话', row.phone), text('邮件', row.e_mail),
       { label: '描述', value: String(row.context ?? ''), kind: 'richText' },
@@ -59,7 +61,6 @@ const KINDS: Record<InboxKind, KindTable> = {
     from: 'comments x',
     title: 'x.title',
     sender: 'x.conn_us',
-    handled: 'x.handled_at IS NOT NULL',
     fields: row => [text('标题', row.title), text('问题和意见', row.context), text('联系方式', row.conn_us), text('设备信息', row.device_info)],
   },
 }
@@ -81,7 +82,7 @@ interface ListData {
 export function createInboxRepository(db: Db) {
   function listColumns(kind: InboxKind) {
     const k = KINDS[kind]
-    return `x.id, ${k.title} AS title, ${k.sender} AS sender, u.user_id AS account, x.creation_time, ${k.handled} AS handled
+    return `x.id, ${k.title} AS title, ${k.sender} AS sender, u.user_id AS account, x.creation_time, x.handled
       ${kind === 'resources' ? ', x.hidden_at' : ''}`
   }
   const fromWithSender = (kind: InboxKind) => `FROM ${KINDS[kind].from} LEFT JOIN users u ON u.id = x.user_id`
@@ -95,28 +96,42 @@ export function createInboxRepository(db: Db) {
     ...(kind === 'resources' ? { hidden: Boolean(row.hidden_at) } : {}),
   })
 
+  /** How many items the inbox holds and how many are new, as the items' changes keep them. */
+  const counts = (kind: InboxKind) =>
+    (db.prepare('SELECT total, unhandled FROM inbox_counts WHERE kind = ?').get(kind) as { total: number, unhandled: number } | undefined) ?? { total: 0, unhandled: 0 }
+
   return {
     page(kind: InboxKind, filter: InboxFilter, skip: number, take: number): TablePage<InboxRow> {
       const k = KINDS[kind]
       const clauses: string[] = []
       const params: Record<string, unknown> = { skip, take }
-      if (filter.state === 'new') clauses.push(`NOT ${k.handled}`)
-      if (filter.state === 'handled') clauses.push(k.handled)
-      if (filter.search) {
+      if (filter.state === 'new') clauses.push('x.handled = 0')
+      if (filter.state === 'handled') clauses.push('x.handled = 1')
+      let from = fromWithSender(kind)
+      if (filter.search && [...filter.search].length >= TRIGRAM) {
+        // The matches lead, each looked up by its id; the text is one quoted phrase, never query syntax.
+        from = `FROM inbox_${kind}_search s JOIN ${from.slice('FROM '.length)}`
+        clauses.push(`x.id = s.rowid AND inbox_${kind}_search MATCH @search`)
+        params.search = `"${filter.search.replace(/"/g, '""')}"`
+      }
+      else if (filter.search) {
         clauses.push(`(${k.title} LIKE @search ESCAPE '\\' OR ${k.sender} LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')`)
         params.search = containsPattern(filter.search)
       }
       const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : ''
-      const totalCount = db.prepare(`SELECT COUNT(*) ${fromWithSender(kind)} ${where}`).pluck().get(params) as number
-      const rows = db.prepare(`SELECT ${listColumns(kind)} ${fromWithSender(kind)} ${where}
-        ORDER BY ${k.handled}, x.creation_time DESC, x.id DESC LIMIT @take OFFSET @skip`).all(params) as ListData[]
+      const kept = counts(kind)
+      const totalCount = filter.search
+        ? db.prepare(`SELECT COUNT(*) ${from} ${where}`).pluck().get(params) as number
+        : filter.state === 'new' ? kept.unhandled : filter.state === 'handled' ? kept.total - kept.unhandled : kept.total
+      const rows = db.prepare(`SELECT ${listColumns(kind)} ${from} ${where}
+        ORDER BY x.handled, x.creation_time DESC, x.id DESC LIMIT @take OFFSET @skip`).all(params) as ListData[]
       return { items: rows.map(row => toRow(kind, row)), totalCount }
     },
 
     find(kind: InboxKind, id: number): InboxItem | undefined {
       const extra = kind === 'settlements' ? ', p.name AS park_name' : kind === 'comments' ? '' : ', t.name AS type_name'
       const row = db.prepare(`SELECT x.*, ${KINDS[kind].title} AS title_shown, ${KINDS[kind].sender} AS sender_shown, u.user_id AS account,
-        ${KINDS[kind].handled} AS handled_now, h.name AS handler_name, h.user_id AS handler_account ${extra}
+        x.handled AS handled_now, h.name AS handler_name, h.user_id AS handler_account ${extra}
         ${fromWithSender(kind)} LEFT JOIN users h ON h.id = x.handled_by WHERE x.id = ?`).get(id) as Row | undefined
       if (!row) return undefined
       const listRow = toRow(kind, {
@@ -149,7 +164,7 @@ export function createInboxRepository(db: Db) {
       db.prepare('UPDATE resources SET hidden_at = ? WHERE id = ?').run(hidden ? timeText(now) : null, id).changes === 1,
 
     newCounts(): InboxCounts {
-      const count = (kind: InboxKind) => db.prepare(`SELECT COUNT(*) FROM ${KINDS[kind].from} WHERE NOT ${KINDS[kind].handled}`).pluck().get() as number
+      const count = (kind: InboxKind) => counts(kind).unhandled
       return { settlements: count('settlements'), needs: count('needs'), resources: count('resources'), comments: count('comments') }
     },
   }

@@ -36,7 +36,7 @@ export function createOverviewRepository(db: Db, inbox: ReturnType<typeof create
         FROM activities a WHERE a.end_date >= ? ORDER BY a.start_date, a.id LIMIT ?`).all(timeText(now), UPCOMING) as (Omit<UpcomingActivity, 'registeredCount' | 'awaitingCount' | 'checkedInCount'> & { registered: number, awaiting: number, checked_in: number })[]
       return {
         todayRegistrations: db.prepare('SELECT COUNT(*) FROM activity_registrations WHERE creation_time >= ?').pluck().get(timeText(midnight)) as number,
-        awaitingReview: db.prepare("SELECT COUNT(*) FROM activity_registrations WHERE state = 'F0X'").pluck().get() as number,
+        awaitingReview: db.prepare("SELECT COALESCE(SUM(count), 0) FROM activity_registration_counts WHERE state = 'F0X'").pluck().get() as number,
         newInbox: inbox.newCounts(),
         upcoming: upcoming.map(({ registered, awaiting, checked_in: checkedIn, ...activity }) => ({ ...activity, registeredCount: registered, awaitingCount: awaiting, checkedInCount: checkedIn })),
         openingSteps: openingSteps(now, appUpdateDecided),

@@ -1,6 +1,7 @@
 import { RegistrationState, type CheckInCount, type TablePage, type ConsoleRegistration, type RegistrationFilter, type RegistrationStateCode } from '@orvanta/contract'
 import type { Db } from '../../db/database.ts'
 import { timeText } from '../../time.ts'
+import { NAME_FIELD } from '../../answers.ts'
 import { containsPattern } from '../companies.ts'
 
 interface RegistrationData {
@@ -28,6 +29,18 @@ export function answersOf(info: string): Record<string, string> {
   }
 }
 
+/** The name a registration was made under: its "姓名" answer, kept in its own column for the search. */
+export const registrationName = (info: string) => (answersOf(info)[NAME_FIELD] ?? '').trim()
+
+/**
+ * The search index takes runs of three characters or more, the table of name runs two; a single
+ * character scans the activity's rows.
+ */
+const TRIGRAM = 3
+const GRAM = 2
+/** The name runs are stored as LIKE compares them: ASCII letters in either case, everything else as it is. */
+const gramOf = (text: string) => text.replace(/[A-Z]/g, ch => ch.toLowerCase())
+
 const toRegistration = (row: RegistrationData): ConsoleRegistration => {
   const answers = answersOf(row.info)
   return {
@@ -44,6 +57,9 @@ const toRegistration = (row: RegistrationData): ConsoleRegistration => {
   }
 }
 
+const NEWEST_FIRST = 'r.creation_time DESC, r.id DESC'
+const WITH_ACCOUNT = 'JOIN users u ON u.id = r.user_id'
+
 const COLUMNS = `r.id, r.user_id, u.user_id AS account, u.name AS user_name, r.info, r.state, r.creation_time, r.checked_in_at,
   r.images, r.review_reason`
 
@@ -55,36 +71,94 @@ export interface ReviewTarget {
 }
 
 export function createRegistrationAdminRepository(db: Db) {
-  function where(activityId: number, filter: RegistrationFilter) {
+  /**
+   * The activity's registrations the filter keeps. A two-character search finds its matches in
+   * the table of name runs, or, when `walk` (the matches are many), walks the activity in the
+   * page's order testing each name, which meets a page within a few rows.
+   */
+  function where(activityId: number, filter: RegistrationFilter, walk = false) {
     const clauses = ['r.activity_id = @activityId']
     const params: Record<string, unknown> = { activityId }
+    let from = 'activity_registrations r'
     if (filter.state) {
       clauses.push('r.state = @state')
       params.state = filter.state
     }
-    if (filter.search) {
-      clauses.push('(CASE WHEN json_valid(r.info) THEN json_extract(r.info, \'$."姓名"\') END LIKE @search ESCAPE \'\\\' OR u.name LIKE @search ESCAPE \'\\\' OR u.user_id LIKE @search ESCAPE \'\\\')')
+    const length = [...filter.search ?? ''].length
+    if (filter.search && length >= TRIGRAM) {
+      // The matches lead: each is looked up by its id, rather than every row of the activity
+      // tested against them. The search text is data, never query syntax: one quoted phrase,
+      // its own quotes doubled.
+      from = 'registration_search s JOIN activity_registrations r ON r.id = s.rowid'
+      clauses.push('registration_search MATCH @search')
+      params.search = `"${filter.search.replace(/"/g, '""')}"`
+    }
+    else if (filter.search && length === GRAM && walk) {
+      clauses.push("r.name LIKE @search ESCAPE '\\'")
       params.search = containsPattern(filter.search)
     }
-    return { sql: `FROM activity_registrations r JOIN users u ON u.id = r.user_id WHERE ${clauses.join(' AND ')}`, params }
+    else if (filter.search && length === GRAM) {
+      from = 'registration_name_grams g JOIN activity_registrations r ON r.id = g.registration_id'
+      // The activity named on the runs only: named on the registrations too, the planner walks
+      // them in the page's order and looks each up among the runs.
+      clauses[0] = 'g.activity_id = @activityId AND g.gram = @gram'
+      params.gram = gramOf(filter.search)
+    }
+    else if (filter.search) {
+      from = 'activity_registrations r JOIN users u ON u.id = r.user_id'
+      clauses.push("(r.name LIKE @search ESCAPE '\\' OR u.name LIKE @search ESCAPE '\\' OR u.user_id LIKE @search ESCAPE '\\')")
+      params.search = containsPattern(filter.search)
+    }
+    // Every registration has its account (they go together): the account is joined only where
+    // the search reads it, and for the page's rows.
+    return { sql: `FROM ${from} WHERE ${clauses.join(' AND ')}`, params }
   }
+
+  /**
+   * Whether a page of this search is met sooner by walking the activity than by sorting its
+   * matches: a walk reads about (skip + take) × rows / matches rows, the sort every match.
+   */
+  function walks(activityId: number, filter: RegistrationFilter, skip: number, take: number): boolean {
+    if ([...filter.search ?? ''].length !== GRAM) return false
+    const matches = db.prepare('SELECT COUNT(*) FROM registration_name_grams WHERE activity_id = ? AND gram = ?').pluck().get(activityId, gramOf(filter.search!)) as number
+    return matches * matches > (skip + take) * counted(activityId)
+  }
+
+  /** The activity's registrations in a state (or all), as their changes keep them counted. */
+  const counted = (activityId: number, state?: string) => (state
+    ? db.prepare('SELECT COALESCE(SUM(count), 0) FROM activity_registration_counts WHERE activity_id = ? AND state = ?').pluck().get(activityId, state)
+    : db.prepare('SELECT COALESCE(SUM(count), 0) FROM activity_registration_counts WHERE activity_id = ?').pluck().get(activityId)) as number
 
   return {
     page(activityId: number, filter: RegistrationFilter, skip: number, take: number): TablePage<ConsoleRegistration> {
       const { sql, params } = where(activityId, filter)
-      // Without a name search the count needs no join: the activity's index answers it.
-      const totalCount = filter.search
-        ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number
-        : db.prepare(`SELECT COUNT(*) FROM activity_registrations r WHERE r.activity_id = @activityId${filter.state ? ' AND r.state = @state' : ''}`).pluck().get(params) as number
-      const rows = db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time DESC, r.id DESC LIMIT @take OFFSET @skip`)
-        .all({ ...params, skip, take }) as RegistrationData[]
+      const totalCount = filter.search ? db.prepare(`SELECT COUNT(*) ${sql}`).pluck().get(params) as number : counted(activityId, filter.state)
+      const listed = walks(activityId, filter, skip, take) ? where(activityId, filter, true) : { sql, params }
+      // The page's ids first, from the index alone however deep the page; then only its rows read whole.
+      const rows = db.prepare(`SELECT ${COLUMNS} FROM (SELECT r.id ${listed.sql} ORDER BY ${NEWEST_FIRST} LIMIT @take OFFSET @skip) p
+        JOIN activity_registrations r ON r.id = p.id ${WITH_ACCOUNT} ORDER BY ${NEWEST_FIRST}`).all({ ...listed.params, skip, take }) as RegistrationData[]
       return { items: rows.map(toRegistration), totalCount }
     },
 
-    /** Every registration of the activity, oldest first, for the export. */
-    all(activityId: number, filter: RegistrationFilter = {}): ConsoleRegistration[] {
+    /**
+     * The activity's registrations oldest first, `size` at a time, for the export: each batch
+     * is read after the one before was written, from where it ended.
+     */
+    * batches(activityId: number, filter: RegistrationFilter = {}, size = 500): Generator<ConsoleRegistration[]> {
       const { sql, params } = where(activityId, filter)
-      return (db.prepare(`SELECT ${COLUMNS} ${sql} ORDER BY r.creation_time, r.id`).all(params) as RegistrationData[]).map(toRegistration)
+      const next = db.prepare(`SELECT ${COLUMNS} FROM (SELECT r.id ${sql} AND (r.creation_time, r.id) > (@time, @id) ORDER BY r.creation_time, r.id LIMIT @size) b
+        JOIN activity_registrations r ON r.id = b.id ${WITH_ACCOUNT} ORDER BY r.creation_time, r.id`)
+      for (let from = { time: '', id: 0 }; ;) {
+        const rows = next.all({ ...params, size, ...from }) as RegistrationData[]
+        if (rows.length > 0) yield rows.map(toRegistration)
+        if (rows.length < size) return
+        from = { time: rows[rows.length - 1].creation_time, id: rows[rows.length - 1].id }
+      }
+    },
+
+    /** Every registration of the activity, oldest first. */
+    all(activityId: number, filter: RegistrationFilter = {}): ConsoleRegistration[] {
+      return [...this.batches(activityId, filter)].flat()
     },
 
     /** A registration as staff name it: the activity and who registered. */
@@ -106,9 +180,8 @@ export function createRegistrationAdminRepository(db: Db) {
     },
 
     checkInCount(activityId: number): CheckInCount {
-      const row = db.prepare(`SELECT COALESCE(SUM(state = 'FAA'), 0) AS checkedIn, COALESCE(SUM(state IN ('F0A', 'FAA')), 0) AS total
-        FROM activity_registrations WHERE activity_id = ?`).get(activityId) as CheckInCount
-      return row
+      const checkedIn = counted(activityId, RegistrationState.checkedIn)
+      return { checkedIn, total: checkedIn + counted(activityId, RegistrationState.registered) }
     },
   }
 }

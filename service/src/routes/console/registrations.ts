@@ -7,7 +7,7 @@ import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../
 import { bodySchema, idValue } from '../../schemas/forms.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { timeText } from '../../time.ts'
-import { attachment, buildWorkbook, XLSX_TYPE } from '../../export/workbook.ts'
+import { numbered, sendWorkbook } from '../../export/download.ts'
 import { idList, runsActivityInAddress } from './access.ts'
 
 interface ListQuery extends RegistrationFilter { page: number, pageSize: number }
@@ -86,20 +86,24 @@ export default async function consoleRegistrationRoutes(app: FastifyInstance) {
     const activityId = request.params.id
     const activity = activityAdmin.find(activityId)
     if (!activity) return fail(ResultCode.notFound, '活动不存在')
-    const rows = registrationAdmin.all(activityId, request.query)
-    const workbook = await buildWorkbook({
-      name: activity.title,
-      before: ['序号', '账号', '报名人'],
-      fields: activity.fields,
-      after: ['状态', '报名时间', '签到时间', '签名', '审核说明'],
-      pictureColumns: ['签名'],
-      rows: rows.map((row, index) => ({
-        before: [index + 1, row.account, row.userName],
+    const filter = request.query
+    return sendWorkbook(reply, {
+      slots: app.exportSlots,
+      key: `registrations:${activityId}:${filter.state ?? ''}:${filter.search ?? ''}`,
+      fileName: `${activity.title}-报名名单.xlsx`,
+      sheet: {
+        name: activity.title,
+        before: ['序号', '账号', '报名人'],
+        fields: activity.fields,
+        after: ['状态', '报名时间', '签到时间', '签名', '审核说明'],
+        pictureColumns: ['签名'],
+        absolute: absoluteAddress(request),
+      },
+      batches: () => numbered(registrationAdmin.batches(activityId, filter), (row, index) => ({
+        before: [index, row.account, row.userName],
         answers: row.answers,
         after: [stateLabelOf(row.state), row.creationTime, row.checkedInAt, row.images, row.reviewReason],
       })),
-      absolute: absoluteAddress(request),
     })
-    return reply.header('Content-Type', XLSX_TYPE).header('Content-Disposition', attachment(`${activity.title}-报名名单.xlsx`)).send(workbook)
   })
 }

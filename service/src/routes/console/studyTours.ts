@@ -6,7 +6,7 @@ import { text } from '../../schemas/common.ts'
 import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../../schemas/console.ts'
 import { bodySchema, filledText } from '../../schemas/forms.ts'
 import { fieldListProblem } from '../../repositories/console/fieldLists.ts'
-import { attachment, buildWorkbook, XLSX_TYPE } from '../../export/workbook.ts'
+import { numbered, sendWorkbook } from '../../export/download.ts'
 import { sanitizeRichText } from '../../richText.ts'
 import { fieldListSchema } from './fieldSchema.ts'
 import { absoluteAddress } from './registrations.ts'
@@ -77,16 +77,14 @@ export default async function consoleStudyTourRoutes(app: FastifyInstance) {
   }, async (request, reply) => {
     const tour = studyTourAdmin.find(request.params.id)
     if (!tour) return fail(ResultCode.notFound, '游学不存在')
-    const workbook = await buildWorkbook({
-      name: tour.title,
-      before: ['序号', '账号', '预约人'],
-      fields: tour.fields,
-      after: ['预约时间'],
-      rows: studyTourAdmin.allBookings(request.params.id).map((row, index) => ({
-        before: [index + 1, row.account, row.userName], answers: row.answers, after: [row.creationTime],
+    return sendWorkbook(reply, {
+      slots: app.exportSlots,
+      key: `bookings:${tour.id}`,
+      fileName: `${tour.title}-预约名单.xlsx`,
+      sheet: { name: tour.title, before: ['序号', '账号', '预约人'], fields: tour.fields, after: ['预约时间'], absolute: absoluteAddress(request) },
+      batches: () => numbered(studyTourAdmin.bookingBatches(request.params.id), (row, index) => ({
+        before: [index, row.account, row.userName], answers: row.answers, after: [row.creationTime],
       })),
-      absolute: absoluteAddress(request),
     })
-    return reply.header('Content-Type', XLSX_TYPE).header('Content-Disposition', attachment(`${tour.title}-预约名单.xlsx`)).send(workbook)
   })
 }
