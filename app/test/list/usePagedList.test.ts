@@ -307,6 +307,16 @@ describe('a restart after scrolling', () => {
     return { service, wrapper, layOut, requests, paged: () => paged }
   }
 
+  /** Scrolled two pages down the list: the first two pages answered, the third asked for. */
+  async function twoPagesDown(list: ReturnType<typeof mountList>) {
+    list.service.find(0).release()
+    await flushPromises()
+    await list.layOut(400)
+    list.service.find(10).release()
+    await flushPromises()
+    await list.layOut(1900)
+  }
+
   afterEach(() => {
     vi.useRealTimers()
     document.body.innerHTML = ''
@@ -361,12 +371,7 @@ describe('a restart after scrolling', () => {
 
   it('starts a new tab\'s list at its top with one request, though the browser kept the old position', async () => {
     const list = mountList({ all: 40, six: 16 })
-    list.service.find(0).release()
-    await flushPromises()
-    await list.layOut(400)
-    list.service.find(10).release()
-    await flushPromises()
-    await list.layOut(1900)
+    await twoPagesDown(list)
     list.service.find(20).release()
     await flushPromises()
     const area = list.wrapper.get('[data-testid="scroll-area"]').element
@@ -398,12 +403,7 @@ describe('a restart after scrolling', () => {
     vi.useFakeTimers()
     const list = mountList({ all: 40, six: 6 })
     // Two pages down the old list, the third asked for and still under way.
-    list.service.find(0).release()
-    await flushPromises()
-    await list.layOut(400)
-    list.service.find(10).release()
-    await flushPromises()
-    await list.layOut(1900)
+    await twoPagesDown(list)
     expect(list.requests()).toEqual(['all:0', 'all:10', 'all:20'])
 
     run(list.paged())
