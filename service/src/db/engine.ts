@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely'
-import pg from 'pg'
+import type pg from 'pg'
 import type { Db } from './database.ts'
 import { migratePostgres } from './migratePostgres.ts'
 import type { Tables } from './tables.ts'
@@ -24,9 +24,14 @@ export interface Data {
   close(): Promise<void>
 }
 
-// Whole numbers PostgreSQL counts in 64 bits (COUNT(*), bigint columns of milliseconds) come back
-// as numbers, as they do from SQLite; none of the service's reaches 2^53.
-pg.types.setTypeParser(pg.types.builtins.INT8, value => Number(value))
+// The PostgreSQL driver is loaded only by a service that runs on it. Whole numbers PostgreSQL
+// counts in 64 bits (COUNT(*), bigint columns of milliseconds) come back as numbers, as they do
+// from SQLite; none of the service's reaches 2^53.
+async function loadPostgresDriver(): Promise<typeof pg> {
+  const { default: driver } = await import('pg')
+  driver.types.setTypeParser(driver.types.builtins.INT8, value => Number(value))
+  return driver
+}
 
 /**
  * On SQLite the query builder runs over `sqlite` itself. Its transactions hold that one handle:
@@ -74,7 +79,8 @@ function preparedOnce(sqlite: Db): SqliteDatabase {
 
 /** The query builder on the PostgreSQL database at `url`, its schema brought up to date first. */
 export async function postgresData(sqlite: Db, url: string): Promise<Data> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 })
+  const driver = await loadPostgresDriver()
+  const pool = new driver.Pool({ connectionString: url, max: 10 })
   // A connection lost while idle (the database restarted) is only dropped: the next query opens
   // another. Left unheard, the pool's error would end the process.
   pool.on('error', error => process.stderr.write(`PostgreSQL: an idle connection was lost (${error.message})\n`))

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
-import { Redis } from 'ioredis'
+import type { Redis } from 'ioredis'
 import { withoutPassword } from '../configSchema.ts'
 import type { WindowCounts } from '../repositories/windowCounts.ts'
 
@@ -21,7 +21,9 @@ export class RedisUnreachable extends Error {}
  * limited route answers while the client keeps reconnecting in the background.
  */
 export async function connectRedis(url: string, log: FastifyBaseLogger): Promise<Redis> {
-  const redis = new Redis(url, {
+  // Loaded only by a service that is given a Redis.
+  const { Redis: Client } = await import('ioredis')
+  const redis = new Client(url, {
     lazyConnect: true,
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,

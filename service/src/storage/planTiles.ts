@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import sharp from 'sharp'
 import { MAP_PLAN_COLUMNS, MAP_PLAN_ROWS, MAP_PLAN_TILE_KEYS, MAP_PLAN_TILE_WIDTHS, type MapPlanTileSize } from '@orvanta/contract'
 
 export const PLAN_TILES_PREFIX = '/plan-tiles/'
@@ -56,6 +55,8 @@ export function openPlanTileStore(dataDir: string) {
      * (throws) a picture sharp cannot read or one too large to decode.
      */
     async cut(picture: Buffer): Promise<CutPlan> {
+      // sharp is loaded at the first plan cut, not at start-up.
+      const { default: sharp } = await import('sharp')
       const version = createHash('sha256').update(picture).digest('hex').slice(0, 16)
       // Turned the way the camera held it; no metadata kept. Decoded once, no larger than its
       // largest tiles need, and cut from its pixels.
