@@ -60,4 +60,28 @@ export interface Tables {
     title: string
     creation_time: StoredTime
   }
+  messages: {
+    id: Generated<number>
+    user_id: number
+    title: string
+    context: Generated<string>
+    creation_time: StoredTime
+    is_read: Generated<number>
+    send_id: number | null
+  }
+  message_sends: {
+    id: Generated<number>
+    sender_id: number | null
+    title: string
+    context: Generated<string>
+    target: string
+    recipients: number
+    sent_at: StoredTime
+  }
+  /** Only the columns the console's sent messages read for their sender: the users are still on the SQLite handle. */
+  users: {
+    id: Generated<number>
+    user_id: string
+    name: Generated<string>
+  }
 }

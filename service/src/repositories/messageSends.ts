@@ -1,39 +1,42 @@
 import type { MessageSendRow, TablePage } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import { sql } from 'kysely'
+import type { Engine, Queries } from '../db/engine.ts'
+import { storedTime, timeFromStore } from '../db/storedTime.ts'
 import { timeText } from '../time.ts'
 
-interface Row {
-  id: number
-  title: string
-  context: string
-  target: string
-  recipients: number
-  sent_at: string
-  sender_name: string | null
-}
+const COPIES_PER_INSERT = 500
 
 /** The messages sent from the console, each with its copies in the recipients' message lists. */
-export function createMessageSendRepository(db: Db) {
+export function createMessageSendRepository(q: Queries, engine: Engine) {
   return {
-    /** One sending: a copy for each recipient, unread. */
-    send(senderId: number, title: string, context: string, target: string, recipients: number[]): number {
-      const sentAt = timeText()
-      const id = Number(db.prepare('INSERT INTO message_sends (sender_id, title, context, target, recipients, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(senderId, title, context, target, recipients.length, sentAt).lastInsertRowid)
-      const copy = db.prepare('INSERT INTO messages (user_id, title, context, creation_time, is_read, send_id) VALUES (?, ?, ?, ?, 0, ?)')
-      for (const userId of recipients) copy.run(userId, title, context, sentAt, id)
-      return id
+    /** One sending: a copy for each recipient, unread; on its own it is one transaction, inside one it is part of it. */
+    async send(senderId: number, title: string, context: string, target: string, recipients: number[]): Promise<number> {
+      const sentAt = storedTime(engine, timeText())
+      const send = async (t: Queries) => {
+        const { id } = await t.insertInto('message_sends')
+          .values({ sender_id: senderId, title, context, target, recipients: recipients.length, sent_at: sentAt })
+          .returning('id').executeTakeFirstOrThrow()
+        // In slices: a role may hold more accounts than one statement takes parameters.
+        for (let start = 0; start < recipients.length; start += COPIES_PER_INSERT) {
+          await t.insertInto('messages')
+            .values(recipients.slice(start, start + COPIES_PER_INSERT).map(userId => ({ user_id: userId, title, context, creation_time: sentAt, is_read: 0, send_id: id })))
+            .execute()
+        }
+        return id
+      }
+      return q.isTransaction ? send(q) : q.transaction().execute(send)
     },
-    page(page: number, pageSize: number): TablePage<Omit<MessageSendRow, 'targetName'>> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM message_sends').pluck().get() as number
-      const rows = db.prepare(`SELECT s.id, s.title, s.context, s.target, s.recipients, s.sent_at, COALESCE(NULLIF(u.name, ''), u.user_id) AS sender_name
-        FROM message_sends s LEFT JOIN users u ON u.id = s.sender_id ORDER BY s.sent_at DESC, s.id DESC LIMIT ? OFFSET ?`)
-        .all(pageSize, (page - 1) * pageSize) as Row[]
+
+    async page(page: number, pageSize: number): Promise<TablePage<Omit<MessageSendRow, 'targetName'>>> {
+      const { count } = await q.selectFrom('message_sends').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow()
+      const rows = await q.selectFrom('message_sends as s').leftJoin('users as u', 'u.id', 's.sender_id')
+        .select(['s.id', 's.title', 's.context', 's.target', 's.recipients', 's.sent_at', sql<string | null>`COALESCE(NULLIF(u.name, ''), u.user_id)`.as('sender_name')])
+        .orderBy('s.sent_at', 'desc').orderBy('s.id', 'desc').limit(pageSize).offset((page - 1) * pageSize).execute()
       return {
         items: rows.map(row => ({
-          id: row.id, title: row.title, context: row.context, target: row.target, recipients: row.recipients, sentAt: row.sent_at, senderName: row.sender_name ?? '',
+          id: row.id, title: row.title, context: row.context, target: row.target, recipients: row.recipients, sentAt: timeFromStore(row.sent_at), senderName: row.sender_name ?? '',
         })),
-        totalCount,
+        totalCount: count,
       }
     },
   }

@@ -1,18 +1,19 @@
 import type { Message, PageResult } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Engine, Queries } from '../db/engine.ts'
+import { storedTime, timeFromStore, type StoredTime } from '../db/storedTime.ts'
 
 interface MessageRow {
   id: number
   title: string
   context: string
-  creation_time: string
+  creation_time: StoredTime
   is_read: number
 }
 
 const toMessage = (row: MessageRow): Message => ({
   id: String(row.id),
   title: row.title,
-  creationTime: row.creation_time,
+  creationTime: timeFromStore(row.creation_time),
   context: row.context,
   isRead: row.is_read === 1,
 })
@@ -25,31 +26,42 @@ export interface NewMessage {
   isRead?: boolean
 }
 
-export function createMessageRepository(db: Db) {
-  const insert = db.prepare('INSERT INTO messages (user_id, title, context, creation_time, is_read) VALUES (@userId, @title, @context, @creationTime, @isRead)')
+export function createMessageRepository(q: Queries, engine: Engine) {
+  const countOf = async (userId: number, unreadOnly: boolean) => {
+    let query = q.selectFrom('messages').select(({ fn }) => fn.countAll<number>().as('count')).where('user_id', '=', userId)
+    if (unreadOnly) query = query.where('is_read', '=', 0)
+    return (await query.executeTakeFirstOrThrow()).count
+  }
 
   return {
-    unreadCount: (userId: number) =>
-      db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ? AND is_read = 0').pluck().get(userId) as number,
+    unreadCount: (userId: number): Promise<number> => countOf(userId, true),
 
     /** The user's own messages, newest first; rows leave the body out. */
-    list(userId: number, skip: number, take: number): PageResult<Message> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ?').pluck().get(userId) as number
-      const rows = db.prepare(`SELECT id, title, '' AS context, creation_time, is_read FROM messages
-        WHERE user_id = ? ORDER BY creation_time DESC, id DESC LIMIT ? OFFSET ?`).all(userId, take, skip) as MessageRow[]
-      return { items: rows.map(row => ({ ...toMessage(row), context: undefined })), totalCount }
+    async list(userId: number, skip: number, take: number): Promise<PageResult<Message>> {
+      const totalCount = await countOf(userId, false)
+      const rows = await q.selectFrom('messages').select(['id', 'title', 'creation_time', 'is_read'])
+        .where('user_id', '=', userId).orderBy('creation_time', 'desc').orderBy('id', 'desc').limit(take).offset(skip).execute()
+      return { items: rows.map(row => ({ ...toMessage({ ...row, context: '' }), context: undefined })), totalCount }
     },
 
     /** One of the user's own messages, marked read; another user's message is not found. */
-    open(userId: number, id: number): Message | undefined {
-      const row = db.prepare('SELECT id, title, context, creation_time, is_read FROM messages WHERE id = ? AND user_id = ?').get(id, userId) as MessageRow | undefined
+    async open(userId: number, id: number): Promise<Message | undefined> {
+      const row = await q.selectFrom('messages').select(['id', 'title', 'context', 'creation_time', 'is_read'])
+        .where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
       if (!row) return undefined
-      if (row.is_read === 0) db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(id)
+      if (row.is_read === 0) await q.updateTable('messages').set({ is_read: 1 }).where('id', '=', id).execute()
       return toMessage({ ...row, is_read: 1 })
     },
 
-    create(message: NewMessage): number {
-      return Number(insert.run({ ...message, isRead: message.isRead ? 1 : 0 }).lastInsertRowid)
+    async create(message: NewMessage): Promise<number> {
+      const { id } = await q.insertInto('messages').values({
+        user_id: message.userId,
+        title: message.title,
+        context: message.context,
+        creation_time: storedTime(engine, message.creationTime),
+        is_read: message.isRead ? 1 : 0,
+      }).returning('id').executeTakeFirstOrThrow()
+      return id
     },
   }
 }

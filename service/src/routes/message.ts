@@ -9,19 +9,19 @@ export default async function messageRoutes(app: FastifyInstance) {
 
   // Asked at every return to the foreground, logged in or not: a visitor simply has none.
   app.post('/message/messageCount', { preHandler: optionalLogin(repos.db) }, async request =>
-    ok<MessageCountData>({ newMessageCount: request.userId ? repos.messages.unreadCount(request.userId) : 0 }))
+    ok<MessageCountData>({ newMessageCount: request.userId ? await repos.messages.unreadCount(request.userId) : 0 }))
 
   app.post<{ Body: PageBody }>('/message/list', {
     preHandler: requireLogin(repos.db),
     schema: { body: pageBodySchema() },
-  }, async ({ userId, body }) => ok<PageResult<Message>>(repos.messages.list(userId!, body.skipCount, body.maxResultCount)))
+  }, async ({ userId, body }) => ok<PageResult<Message>>(await repos.messages.list(userId!, body.skipCount, body.maxResultCount)))
 
   // Someone else's message answers exactly like a missing one, so ids reveal nothing.
   app.get<{ Querystring: { id: number } }>('/message/find', {
     preHandler: requireLogin(repos.db),
     schema: { querystring: idQuerySchema },
   }, async ({ userId, query }) => {
-    const message = repos.messages.open(userId!, query.id)
+    const message = await repos.messages.open(userId!, query.id)
     return message ? ok<Message>(message) : fail(404, '消息不存在')
   })
 }

@@ -58,26 +58,26 @@ const UNREAD_NEWEST = 8
 const OLDER_UNREAD = new Set([13, 21, 30, 38])
 
 /** Personal messages: 45 for the visitor (the newest unread, a few older ones too), a few for the others. */
-export function seedMessages(repos: Repositories, accounts: { visitor: number, organiser: number, admin: number }) {
+export async function seedMessages(repos: Repositories, accounts: { visitor: number, organiser: number, admin: number }) {
   const random = seeded(45)
-  VISITOR_MESSAGES.forEach(([title, context], i) => {
+  for (const [i, [title, context]] of VISITOR_MESSAGES.entries()) {
     // One or two a working day, going back over about three months.
     const daysAgo = Math.floor(i * 1.7)
-    repos.messages.create({
+    await repos.messages.create({
       userId: accounts.visitor,
       title,
       context,
       creationTime: `${demoWorkTime(daysAgo, officeClock(random))}:00`,
       isRead: i >= UNREAD_NEWEST && !OLDER_UNREAD.has(i),
     })
-  })
+  }
   const others: [user: number, title: string, body: string, clock: string][] = [
     [accounts.organiser, '新的活动报名待审核', '<p>“高新技术企业认定政策解读”有新的报名待审核，请在“活动审核”中处理。</p>', '10:24'],
     [accounts.organiser, '签到提醒', '<p>“新材料创新成果展”今日 09:00 开放签到，请提前准备扫码设备。</p>', '08:15'],
     [accounts.admin, '入驻申请已受理', '<p>贵公司入驻智能制造产业园的申请已受理，工作人员将在三个工作日内与您联系。</p>', '15:03'],
     [accounts.admin, '收到新的名片', '<p>访客林晓向贵公司递交了名片，请在“收到的名片”中查看。</p>', '11:48'],
   ]
-  others.forEach(([userId, title, context, clock], i) => {
-    repos.messages.create({ userId, title, context, creationTime: `${demoWorkTime(i + 1, clock)}:00`, isRead: false })
-  })
+  for (const [i, [userId, title, context, clock]] of others.entries()) {
+    await repos.messages.create({ userId, title, context, creationTime: `${demoWorkTime(i + 1, clock)}:00`, isRead: false })
+  }
 }

@@ -7,6 +7,7 @@ import { pageOffset, tableQuerySchema } from '../../schemas/console.ts'
 import { bodySchema, filledText, idValue } from '../../schemas/forms.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { timeText } from '../../time.ts'
+import { inTransaction } from '../../repositories/index.ts'
 
 interface KindParams { kind: InboxKind }
 interface ItemParams extends KindParams { id: number }
@@ -57,11 +58,11 @@ export default async function consoleInboxRoutes(app: FastifyInstance) {
     if (!inbox.find(kind, id)) return fail(ResultCode.notFound, '记录不存在')
     const senderId = inbox.senderOf(kind, id)
     if (senderId === undefined) return fail(ResultCode.failed, '发送者的账号已不存在，无法回复')
-    repos.db.transaction(() => {
+    await inTransaction(repos, async (inside) => {
       // What the operator typed is text; the app shows messages as rich text.
-      const messageId = repos.messages.create({ userId: senderId, title: request.body.title.trim(), context: plainTextToHtml(request.body.context), creationTime: timeText() })
-      repos.auditLog.record({ actorId: request.userId!, entity: kind, recordId: id, action: 'reply', after: { messageId, title: request.body.title } })
-    })()
+      const messageId = await inside.messages.create({ userId: senderId, title: request.body.title.trim(), context: plainTextToHtml(request.body.context), creationTime: timeText() })
+      inside.auditLog.record({ actorId: request.userId!, entity: kind, recordId: id, action: 'reply', after: { messageId, title: request.body.title } })
+    })
     return ok(null, '回复已发送')
   })
 

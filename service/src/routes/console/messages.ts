@@ -5,6 +5,7 @@ import { fail, ok } from '../../plugins/envelope.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { tableQuerySchema } from '../../schemas/console.ts'
 import { filledText } from '../../schemas/forms.ts'
+import { inTransaction } from '../../repositories/index.ts'
 import { messageTargetName } from './messageTargets.ts'
 
 const messageBody = {
@@ -25,13 +26,14 @@ const messageBody = {
 
 /** Personal messages: to one account or to everyone holding a role; they arrive in the app's message list. */
 export default async function consoleMessageRoutes(app: FastifyInstance) {
-  const { people, messageSends, auditLog, users, db } = app.repos
+  const { repos } = app
+  const { people, messageSends, users } = repos
   const operator = requireRole('operator')
 
   const targetName = (target: string) => messageTargetName(users, target)
 
   app.get<{ Querystring: TablePageQuery }>('/messages', { preHandler: operator, schema: { querystring: tableQuerySchema() } }, async (request) => {
-    const page = messageSends.page(request.query.page, request.query.pageSize)
+    const page = await messageSends.page(request.query.page, request.query.pageSize)
     return ok<TablePage<MessageSendRow>>({ ...page, items: page.items.map(row => ({ ...row, targetName: targetName(row.target) })) })
   })
 
@@ -52,11 +54,11 @@ export default async function consoleMessageRoutes(app: FastifyInstance) {
     if (recipients.length === 0) return fail(ResultCode.failed, '没有符合条件的收件人')
     // Typed as plain text; the app shows messages as rich text, so it is escaped here.
     const body = plainTextToHtml(context)
-    const id = db.transaction(() => {
-      const sent = messageSends.send(request.userId!, title.trim(), body, key, recipients)
-      auditLog.record({ actorId: request.userId!, entity: 'message', recordId: sent, action: 'send', after: { title: title.trim(), context: body, target: key, recipients: recipients.length } })
+    const id = await inTransaction(repos, async (inside) => {
+      const sent = await inside.messageSends.send(request.userId!, title.trim(), body, key, recipients)
+      inside.auditLog.record({ actorId: request.userId!, entity: 'message', recordId: sent, action: 'send', after: { title: title.trim(), context: body, target: key, recipients: recipients.length } })
       return sent
-    })()
+    })
     return ok({ id, recipients: recipients.length }, `已发送给 ${recipients.length} 人`)
   })
 }

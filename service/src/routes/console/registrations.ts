@@ -7,6 +7,7 @@ import { idParamsSchema, pageOffset, tableQuerySchema, type IdParams } from '../
 import { bodySchema, idValue } from '../../schemas/forms.ts'
 import { plainTextToHtml } from '../../richText.ts'
 import { timeText } from '../../time.ts'
+import { inTransaction } from '../../repositories/index.ts'
 import { numbered, sendWorkbook } from '../../export/download.ts'
 import { idList, runsActivityInAddress } from './access.ts'
 
@@ -62,20 +63,20 @@ export default async function consoleRegistrationRoutes(app: FastifyInstance) {
     if (!ids) return fail(ResultCode.badRequest, '报名记录不正确')
     const { approve } = request.body
     const reason = (request.body.reason ?? '').trim()
-    const changed = repos.db.transaction(() => {
+    const changed = await inTransaction(repos, async (inside) => {
       let count = 0
       // Only registrations of this activity still waiting are reviewed; others are left alone.
-      for (const target of registrationAdmin.awaiting(activityId, ids)) {
-        if (!registrationAdmin.review(target.id, approve, reason, request.userId!)) continue
+      for (const target of inside.registrationAdmin.awaiting(activityId, ids)) {
+        if (!inside.registrationAdmin.review(target.id, approve, reason, request.userId!)) continue
         count += 1
-        repos.messages.create({ userId: target.userId, title: REVIEW_TITLE, context: reviewMessage(target.activityTitle, approve, reason), creationTime: timeText() })
-        repos.auditLog.record({
+        await inside.messages.create({ userId: target.userId, title: REVIEW_TITLE, context: reviewMessage(target.activityTitle, approve, reason), creationTime: timeText() })
+        inside.auditLog.record({
           actorId: request.userId!, entity: 'registration', recordId: target.id, action: approve ? 'approve' : 'refuse',
           before: { state: RegistrationState.awaitingApproval }, after: { state: approve ? RegistrationState.registered : RegistrationState.refused, reason },
         })
       }
       return count
-    })()
+    })
     const label = stateLabelOf(approve ? RegistrationState.registered : RegistrationState.refused)
     return ok<ReviewResult>({ changed }, changed ? `已将 ${changed} 条报名设为${label}` : '所选报名均已审核过')
   })
