@@ -1,4 +1,4 @@
-import { withQueries, type Data, type Queries } from '../db/engine.ts'
+import { withQueries, type Data, type Engine, type Queries } from '../db/engine.ts'
 import { createArticleRepository } from './articles.ts'
 import { createActivityRepository } from './activities.ts'
 import { createCommentRepository } from './comments.ts'
@@ -33,12 +33,15 @@ import { createRegistrationAdminRepository } from './console/registrations.ts'
 import { createStudyTourAdminRepository } from './console/studyTourAdmin.ts'
 
 /** The repositories on the query builder (async, either engine), over the engine's queries or a transaction's. */
-const overQueries = (queries: Queries) => ({
+const overQueries = (queries: Queries, engine: Engine) => ({
   systemCodes: createSystemCodeRepository(queries),
   contentPages: createContentPageRepository(queries),
   town: createTownRepository(queries),
   partyBranches: createPartyBranchRepository(queries),
   settings: createSettingRepository(queries),
+  map: createMapRepository(queries),
+  parks: createParkRepository(queries),
+  studyTours: createStudyTourRepository(queries, engine),
 })
 
 /** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
@@ -48,21 +51,18 @@ export function createRepositories(data: Data) {
   return {
     db,
     data,
-    ...overQueries(data.queries),
+    ...overQueries(data.queries, data.engine),
     users: createUserRepository(db),
     articles: createArticleRepository(db),
     messages: createMessageRepository(db),
     loginFailures: createLoginFailureRepository(db),
     windowCounts: createWindowCountRepository(db),
     activities: createActivityRepository(db),
-    studyTours: createStudyTourRepository(db),
-    parks: createParkRepository(db),
     companies: createCompanyRepository(db),
     needs: createNeedRepository(db),
     resources: createResourceRepository(db),
     settlements: createSettlementRepository(db),
     comments: createCommentRepository(db),
-    map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),
@@ -87,4 +87,4 @@ export type Repositories = ReturnType<typeof createRepositories>
  * SQLite the repositories still on the handle write into the same transaction.
  */
 export const inTransaction = <T>(repos: Repositories, work: (inside: Repositories) => Promise<T>): Promise<T> =>
-  repos.data.transaction(queries => work({ ...repos, data: withQueries(repos.data, queries), ...overQueries(queries) }))
+  repos.data.transaction(queries => work({ ...repos, data: withQueries(repos.data, queries), ...overQueries(queries, repos.data.engine) }))
