@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seedMap } from '../src/db/seed/map.ts'
 import { openDatabase } from '../src/db/database.ts'
+import { sqliteData } from '../src/db/engine.ts'
 import { createMapRepository } from '../src/repositories/map.ts'
 import { useService } from './helper.ts'
 
@@ -72,14 +73,14 @@ describe('GET /api/map/getMapLineAll', () => {
     }
   })
 
-  it('keeps the stops in route order', () => {
+  it('keeps the stops in route order', async () => {
     const db = openDatabase(':memory:')
     seedMap(db, {
       companies: [],
       busStops: [],
       routes: [{ title: 'r', lines: [{ title: 'third', location: '117.27,31.77', mapId: 3 }, { title: 'first', location: '117.26,31.76', mapId: 1 }] }],
     })
-    expect(createMapRepository(db).lines()[0]!.lines.map(stop => stop.title)).toEqual(['third', 'first'])
+    expect((await createMapRepository(sqliteData(db).queries).lines())[0]!.lines.map(stop => stop.title)).toEqual(['third', 'first'])
     db.close()
   })
 })

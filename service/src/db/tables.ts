@@ -84,4 +84,90 @@ export interface Tables {
     user_id: string
     name: Generated<string>
   }
+  map_companies: {
+    id: Generated<number>
+    title: string
+    location: string
+    image_path: Generated<string>
+    image_list: Generated<string>
+    video_path: Generated<string>
+    context: Generated<string>
+    sort: Generated<number>
+  }
+  map_bus_stops: {
+    id: Generated<number>
+    title: string
+    location: string
+    image_path: Generated<string>
+    remark: Generated<string>
+    sort: Generated<number>
+  }
+  map_lines: {
+    id: Generated<number>
+    title: string
+    image_path: Generated<string>
+    remark: Generated<string>
+    sort: Generated<number>
+  }
+  map_line_stops: {
+    id: Generated<number>
+    line_id: number
+    seq: number
+    title: string
+    location: string
+    map_id: number
+  }
+  map_plan: {
+    id: number
+    source: 'builtIn' | 'park'
+    picture: Generated<string>
+    version: Generated<string>
+    west: number
+    south: number
+    east: number
+    north: number
+    tiles: Generated<string>
+    updated_at: StoredTime
+  }
+  parks: {
+    id: Generated<number>
+    name: string
+    image_path: Generated<string>
+    conn_us: Generated<string>
+    phone: Generated<string>
+    email: Generated<string>
+    address: Generated<string>
+    video_path: Generated<string>
+    policy: Generated<string>
+    context: Generated<string>
+    sort: Generated<number>
+  }
+  study_tours: {
+    id: Generated<number>
+    title: string
+    image_path: Generated<string>
+    contacts: Generated<string>
+    phone: Generated<string>
+    address: Generated<string>
+    remark: Generated<string>
+    context: Generated<string>
+    sort: Generated<number>
+  }
+  study_tour_fields: {
+    id: Generated<number>
+    study_tour_id: number
+    name: string
+    type: Generated<string>
+    is_request: Generated<number>
+    code_id: Generated<string>
+    sort: Generated<number>
+  }
+  study_tour_bookings: {
+    id: Generated<number>
+    study_tour_id: number
+    user_id: number
+    info: Generated<string>
+    user_name: Generated<string>
+    creation_time: StoredTime
+  }
 }

@@ -41,6 +41,9 @@ const overQueries = (queries: Queries, engine: Engine) => ({
   settings: createSettingRepository(queries),
   messages: createMessageRepository(queries, engine),
   messageSends: createMessageSendRepository(queries, engine),
+  map: createMapRepository(queries),
+  parks: createParkRepository(queries),
+  studyTours: createStudyTourRepository(queries, engine),
 })
 
 /** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
@@ -56,14 +59,11 @@ export function createRepositories(data: Data) {
     loginFailures: createLoginFailureRepository(db),
     windowCounts: createWindowCountRepository(db),
     activities: createActivityRepository(db),
-    studyTours: createStudyTourRepository(db),
-    parks: createParkRepository(db),
     companies: createCompanyRepository(db),
     needs: createNeedRepository(db),
     resources: createResourceRepository(db),
     settlements: createSettlementRepository(db),
     comments: createCommentRepository(db),
-    map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),

@@ -1,27 +1,33 @@
 import type { ConsolePark, Park } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
-
-const LIST_COLUMNS = 'CAST(id AS TEXT) AS id, name, image_path AS imagePath, conn_us AS connUS, phone, address'
-const FULL_COLUMNS = `${LIST_COLUMNS}, email, video_path AS videoPath, policy, context`
+import type { Queries } from '../db/engine.ts'
+import { textId } from '../db/queries.ts'
 
 export type NewPark = Required<Omit<Park, 'id'>>
 
-export function createParkRepository(db: Db) {
+// Each column named: a caller's object may carry more than a park.
+const row = (park: NewPark, sort: number) => ({
+  name: park.name, image_path: park.imagePath, conn_us: park.connUS, phone: park.phone, email: park.email, address: park.address,
+  video_path: park.videoPath, policy: park.policy, context: park.context, sort,
+})
+
+export function createParkRepository(q: Queries) {
+  const listed = q.selectFrom('parks').select([textId('id').as('id'), 'name', 'image_path as imagePath', 'conn_us as connUS', 'phone', 'address'])
+  const full = listed.select(['email', 'video_path as videoPath', 'policy', 'context'])
   return {
     /** Every park, in the town's order: the list is short and not paged. */
-    list: () => db.prepare(`SELECT ${LIST_COLUMNS} FROM parks ORDER BY sort, id`).all() as Park[],
+    list: (): Promise<Park[]> => listed.orderBy('sort').orderBy('id').execute(),
 
-    find: (id: number) => db.prepare(`SELECT ${FULL_COLUMNS} FROM parks WHERE id = ?`).get(id) as Park | undefined,
+    find: (id: number): Promise<Park | undefined> => full.where('id', '=', id).executeTakeFirst(),
 
     /** A park as the console edits it, its place in the list included. */
-    edited: (id: number) => db.prepare(`SELECT ${FULL_COLUMNS}, sort FROM parks WHERE id = ?`).get(id) as ConsolePark | undefined,
+    edited: (id: number): Promise<ConsolePark | undefined> => full.select('sort').where('id', '=', id).executeTakeFirst(),
 
-    update: (id: number, park: NewPark, sort: number) =>
-      void db.prepare(`UPDATE parks SET name = @name, image_path = @imagePath, conn_us = @connUS, phone = @phone, email = @email,
-        address = @address, video_path = @videoPath, policy = @policy, context = @context, sort = @sort WHERE id = @id`).run({ ...park, sort, id }),
+    update: async (id: number, park: NewPark, sort: number): Promise<void> =>
+      void await q.updateTable('parks').set(row(park, sort)).where('id', '=', id).execute(),
 
-    create: (park: NewPark, sort: number) =>
-      Number(db.prepare(`INSERT INTO parks (name, image_path, conn_us, phone, email, address, video_path, policy, context, sort)
-        VALUES (@name, @imagePath, @connUS, @phone, @email, @address, @videoPath, @policy, @context, @sort)`).run({ ...park, sort }).lastInsertRowid),
+    async create(park: NewPark, sort: number): Promise<number> {
+      const { id } = await q.insertInto('parks').values(row(park, sort)).returning('id').executeTakeFirstOrThrow()
+      return id
+    },
   }
 }

@@ -7,13 +7,13 @@ import { UPLOADS_PREFIX } from '../storage/uploads.ts'
 export default async function mapRoutes(app: FastifyInstance) {
   const { map } = app.repos
 
-  app.get('/map/getCompanyAll', async () => ok<MapCompany[]>(map.companies()))
+  app.get('/map/getCompanyAll', async () => ok<MapCompany[]>(await map.companies()))
 
-  app.get('/map/getMapBusLineAll', async () => ok<MapBusStop[]>(map.busStops()))
+  app.get('/map/getMapBusLineAll', async () => ok<MapBusStop[]>(await map.busStops()))
 
-  app.get('/map/getMapLineAll', async () => ok<MapLine[]>(map.lines()))
+  app.get('/map/getMapLineAll', async () => ok<MapLine[]>(await map.lines()))
 
-  app.get('/map/getMapPlan', async () => ok<MapPlan>(map.plan()))
+  app.get('/map/getMapPlan', async () => ok<MapPlan>(await map.plan()))
 }
 
 /**
@@ -26,7 +26,7 @@ export async function planTileRoutes(app: FastifyInstance) {
   const recutting = new Map<string, Promise<unknown>>()
 
   async function recut(version: string): Promise<void> {
-    const plan = repos.map.planRow()
+    const plan = await repos.map.planRow()
     if (plan?.source !== 'park' || plan.version !== version) return
     const picture = uploads.read(plan.picture.slice(UPLOADS_PREFIX.length))
     if (!picture) return

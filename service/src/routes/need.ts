@@ -36,7 +36,7 @@ export default async function needRoutes(app: FastifyInstance) {
     if (!isMobilePhone(body.phone ?? '')) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!(await repos.systemCodes.byType('demand')).some(code => code.id === body.type)) return fail(ResultCode.failed, '需求类型不正确')
     // The park's name is the service's own, whatever name came with its id.
-    const park = body.eId === OTHER_PARK.id ? OTHER_PARK : /^\d+$/.test(body.eId) ? repos.parks.find(Number(body.eId)) : undefined
+    const park = body.eId === OTHER_PARK.id ? OTHER_PARK : /^\d+$/.test(body.eId) ? await repos.parks.find(Number(body.eId)) : undefined
     if (!park) return fail(ResultCode.failed, '请选择园区！！')
     repos.needs.add(userId!, {
       typeId: body.type,

@@ -29,7 +29,7 @@ export default async function settledRoutes(app: FastifyInstance) {
     preHandler: login, schema: { body: APPLICATION_SCHEMA },
   }, async ({ body, userId }) => {
     if (!isMobilePhone(body.phone ?? '')) return fail(ResultCode.failed, MOBILE_MESSAGE)
-    if (!repos.parks.find(body.eId)) return fail(ResultCode.parkNotFound, '园区不存在')
+    if (!(await repos.parks.find(body.eId))) return fail(ResultCode.parkNotFound, '园区不存在')
     repos.settlements.add(userId!, body.eId, {
       name: body.name,
       officePaperback: body.officePaperback,

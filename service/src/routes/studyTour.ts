@@ -17,27 +17,28 @@ export default async function studyTourRoutes(app: FastifyInstance) {
   // The app sends an empty object; paging members are taken when present.
   app.post<{ Body: { maxResultCount?: number } | undefined }>('/study/tour/list', {
     schema: { body: { type: 'object', properties: pageProperties } },
-  }, async ({ body }) => ok(studyTours.list(body?.maxResultCount ?? LIST_LIMIT)))
+  }, async ({ body }) => ok(await studyTours.list(body?.maxResultCount ?? LIST_LIMIT)))
 
   app.get<{ Querystring: { id: number } }>('/study/tour/find', {
     schema: { querystring: idArgumentSchema('id') },
   }, async ({ query }) => {
-    const data = studyTours.find(query.id)
+    const data = await studyTours.find(query.id)
     if (!data) return fail(ResultCode.notFound, '游学项目不存在')
-    return ok<StudyTourDetail>({ data, config: studyTours.fields(query.id) })
+    return ok<StudyTourDetail>({ data, config: await studyTours.fields(query.id) })
   })
 
   app.post<{ Body: { studyTourId: number, info: string, userName?: string } }>('/study/tour/register', {
     preHandler: requireLogin(repos.db),
     schema: { body: bodySchema({ studyTourId: idValue, info: text(MAX_ANSWERS_LENGTH), userName: text(64) }, ['studyTourId', 'info']) },
   }, async ({ body, userId }) => {
-    if (!studyTours.find(body.studyTourId)) return fail(ResultCode.notFound, '游学项目不存在')
-    if (studyTours.hasBooked(body.studyTourId, userId!)) return fail(ResultCode.formClosed, '您已预约该游学项目')
+    if (!(await studyTours.find(body.studyTourId))) return fail(ResultCode.notFound, '游学项目不存在')
+    if (await studyTours.hasBooked(body.studyTourId, userId!)) return fail(ResultCode.formClosed, '您已预约该游学项目')
     const answers = readAnswers(body.info)
     if (!answers) return fail(ResultCode.badRequest, '预约信息格式不正确')
-    const refusal = answersRefusal(studyTours.fields(body.studyTourId), answers, address => app.uploads.isUploadedBy(address, userId!))
+    const refusal = answersRefusal(await studyTours.fields(body.studyTourId), answers, address => app.uploads.isUploadedBy(address, userId!))
     if (refusal) return fail(ResultCode.failed, refusal)
-    studyTours.book(body.studyTourId, userId!, JSON.stringify(answers), answers[NAME_FIELD] ?? body.userName ?? '')
+    const booked = await studyTours.book(body.studyTourId, userId!, JSON.stringify(answers), answers[NAME_FIELD] ?? body.userName ?? '')
+    if (booked === undefined) return fail(ResultCode.formClosed, '您已预约该游学项目')
     return ok(null, '预约成功')
   })
 }

@@ -37,7 +37,7 @@ describe('the audit log as staff read it', () => {
 
     const [company] = (await call('GET', '/companies?page=1&pageSize=1')).data.items
     const edited = (await call('GET', `/companies/${company.id}`)).data
-    const park = app.repos.parks.list()[0]
+    const [park] = await app.repos.parks.list()
     const fields = ['name', 'logo', 'typeId', 'homePage', 'address', 'remark', 'phone', 'eMail', 'sort'] as const
     const input = Object.fromEntries(fields.map(field => [field, edited[field]]))
     expect((await call('PUT', `/companies/${company.id}`, { ...input, parkId: park.id })).code).toBe(0)

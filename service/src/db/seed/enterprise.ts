@@ -22,7 +22,7 @@ const productPictures = (name: string) => {
 export async function seedEnterprise({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
   const { companies } = repos
   const typeIds = new Map((await repos.systemCodes.byType('400')).map(code => [code.name, code.id]))
-  const parkIds = new Map(repos.parks.list().map(park => [park.name, Number(park.id)]))
+  const parkIds = new Map((await repos.parks.list()).map(park => [park.name, Number(park.id)]))
 
   COMPANIES.forEach((company, n) => {
     const id = companies.create({

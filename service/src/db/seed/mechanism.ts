@@ -43,10 +43,10 @@ const PARKS = [
 ]
 
 /** The parks, in the town's order. */
-export function seedParks({ repos, pictures }: SeedContext): void {
-  PARKS.forEach((park, sort) => {
+export async function seedParks({ repos, pictures }: SeedContext): Promise<void> {
+  for (const [sort, park] of PARKS.entries()) {
     const picture = pictures.find(path => path.includes(park.picture)) ?? ''
-    repos.parks.create({
+    await repos.parks.create({
       name: park.name,
       imagePath: picture,
       connUS: park.connUS,
@@ -57,5 +57,5 @@ export function seedParks({ repos, pictures }: SeedContext): void {
       policy: park.policy.map(line => `<p>${line}</p>`).join(''),
       context: `<p>${park.about}</p>`,
     }, sort)
-  })
+  }
 }

@@ -6,7 +6,7 @@ const SENT_AT = ['10:26', '14:52', '09:41', '16:15', '11:33']
 
 export async function seedNeeds({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
   const types = new Map((await repos.systemCodes.byType('demand')).map(code => [code.codeId, code.id]))
-  const parks = repos.parks.list()
+  const parks = await repos.parks.list()
   const park = (n: number) => parks[n % parks.length] ?? { id: '-1', name: '其它' }
   const blank = { companyType: '', compannyContext: '', title: '', address: '', remark: '', context1: '', weixin: '' }
 

@@ -1,8 +1,8 @@
 import type { SeedContext } from './index.ts'
 import { dayAtTime } from './media.ts'
 
-export function seedSettlements({ repos, accounts }: SeedContext, now = Date.now()): void {
-  const parks = repos.parks.list().map(park => Number(park.id))
+export async function seedSettlements({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
+  const parks = (await repos.parks.list()).map(park => Number(park.id))
   if (parks.length === 0) return
   const empty = { propertyRight: '', annualAmount: '', arnnualTax: '', recommender: '' }
   const applications: [user: number, park: number, fields: Parameters<typeof repos.settlements.add>[2], processed: boolean][] = [

@@ -17,10 +17,10 @@ const TOURS: { title: string, contacts: string, address: string, picture: string
 
 const ORGANISER = '<p>园区管理委员会企业服务中心负责园区游学项目的组织与接待，与园区重点企业共建研学基地，为政府考察团、企业团队和学校提供定制化参观服务。</p>'
 
-export function seedStudyTours({ repos, pictures }: SeedContext): void {
-  TOURS.forEach((tour, n) => {
+export async function seedStudyTours({ repos, pictures }: SeedContext): Promise<void> {
+  for (const [n, tour] of TOURS.entries()) {
     const picture = pictures.find(path => path.includes(tour.picture)) ?? pick(pictures, n)
-    repos.studyTours.create({
+    await repos.studyTours.create({
       title: tour.title,
       imagePath: n === 2 ? '' : picture,
       contacts: tour.contacts,
@@ -36,5 +36,5 @@ export function seedStudyTours({ repos, pictures }: SeedContext): void {
       ].join(''),
       fields: tour.form,
     }, n)
-  })
+  }
 }

@@ -19,7 +19,7 @@ export default async function consoleAuditRoutes(app: FastifyInstance) {
     schema: { querystring: tableQuerySchema({ entity: text(40), action: text(40), actor: text(64), recordId: text(40), from: DATE, to: DATE }) },
   }, async (request) => {
     const page = repos.auditLog.page(request.query)
-    return ok<TablePage<AuditLogEntry>>({ ...page, items: page.items.map(withTexts) })
+    return ok<TablePage<AuditLogEntry>>({ ...page, items: await Promise.all(page.items.map(withTexts)) })
   })
 
   app.get('/audit/entities', { preHandler: operator }, async () => ok<string[]>(repos.auditLog.entities()))

@@ -48,25 +48,25 @@ export function createAuditTexts(repos: Repositories) {
   }
 
   // Codes a change may hold, and how each is named.
-  const REFERENCES: Record<string, (value: string) => string | undefined> = {
+  const REFERENCES: Record<string, (value: string) => string | undefined | Promise<string | undefined>> = {
     target: value => messageTargetName(users, value),
-    parkId: value => parks.find(Number(value))?.name,
+    parkId: async value => (await parks.find(Number(value)))?.name,
     typeId: value => companyAdmin.findType(value)?.name,
     companyId: value => companyAdmin.find(Number(value))?.name,
   }
 
-  function refs(entry: StoredAuditEntry): Record<string, string> {
+  async function refs(entry: StoredAuditEntry): Promise<Record<string, string>> {
     const found: Record<string, string> = {}
     for (const fields of [asFields(entry.before), asFields(entry.after)]) {
       for (const [field, name] of Object.entries(REFERENCES)) {
         const value = fields[field]
         if ((typeof value !== 'string' && typeof value !== 'number') || value === '') continue
-        const shown = name(String(value))
+        const shown = await name(String(value))
         if (shown) found[`${field}:${value}`] = shown
       }
     }
     return found
   }
 
-  return (entry: StoredAuditEntry): AuditLogEntry => ({ ...entry, recordTitle: recordTitle(entry), refs: refs(entry) })
+  return async (entry: StoredAuditEntry): Promise<AuditLogEntry> => ({ ...entry, recordTitle: recordTitle(entry), refs: await refs(entry) })
 }

@@ -44,15 +44,15 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
     repos.auditLog.record({ actorId, entity, recordId, action, before, after })
 
   /** What is wrong with a company's references, if anything. */
-  function companyProblem(input: CompanyInput): string | undefined {
+  async function companyProblem(input: CompanyInput): Promise<string | undefined> {
     if (input.typeId && !companyAdmin.typeExists(input.typeId)) return '企业类型不存在'
-    if (input.parkId && !repos.parks.find(Number(input.parkId))) return '园区不存在'
+    if (input.parkId && !(await repos.parks.find(Number(input.parkId)))) return '园区不存在'
     return undefined
   }
 
   // The parks a company may belong to.
   app.get('/parks/choices', { preHandler: operator }, async () =>
-    ok(repos.parks.list().map(park => ({ id: String(park.id), name: park.name }))))
+    ok((await repos.parks.list()).map(park => ({ id: String(park.id), name: park.name }))))
 
   app.get('/company-types', { preHandler: operator }, async () => ok<CompanyType[]>(companyAdmin.types()))
 
@@ -88,7 +88,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
 
   app.post<{ Body: CompanyInput }>('/companies', { preHandler: operator, schema: { body: COMPANY_SCHEMA } }, async (request) => {
     const input = { ...request.body, remark: sanitizeRichText(request.body.remark) }
-    const problem = companyProblem(input)
+    const problem = await companyProblem(input)
     if (problem) return fail(ResultCode.failed, problem)
     const id = repos.db.transaction(() => {
       const created = companyAdmin.create(input)
@@ -105,7 +105,7 @@ export default async function consoleCompanyRoutes(app: FastifyInstance) {
     const before = companyAdmin.find(id)
     if (!before) return fail(ResultCode.notFound, '企业不存在')
     const input = { ...request.body, remark: sanitizeRichText(request.body.remark) }
-    const problem = companyProblem(input)
+    const problem = await companyProblem(input)
     if (problem) return fail(ResultCode.failed, problem)
     repos.db.transaction(() => {
       companyAdmin.update(id, input)

@@ -9,6 +9,7 @@ import { text } from '../../schemas/common.ts'
 import { idParamsSchema, type IdParams } from '../../schemas/console.ts'
 import { bodySchema, filledText } from '../../schemas/forms.ts'
 import { PLAN_MAX_PIXELS } from '../../storage/planTiles.ts'
+import { inTransaction, type Repositories } from '../../repositories/index.ts'
 import { UPLOADS_PREFIX } from '../../storage/uploads.ts'
 
 /** "longitude,latitude" as the app splits it: two decimal numbers and nothing else. */
@@ -138,14 +139,15 @@ export default async function consoleMapRoutes(app: FastifyInstance) {
     locations: input => input.lines.map(stop => stop.location),
   })
 
-  const currentPlan = (): ConsoleMapPlan => ({ ...repos.map.plan(), picture: repos.map.planRow()?.picture ?? '', defaultBounds: MAP_PLAN_DEFAULT_BOUNDS })
+  const currentPlan = async (map: Repositories['map'] = repos.map): Promise<ConsoleMapPlan> =>
+    ({ ...await map.plan(), picture: (await map.planRow())?.picture ?? '', defaultBounds: MAP_PLAN_DEFAULT_BOUNDS })
   // The log names the plan by its picture and corners; its tile table follows from them.
-  const loggedPlan = () => {
-    const { source, picture, bounds } = currentPlan()
+  const loggedPlan = async (map?: Repositories['map']) => {
+    const { source, picture, bounds } = await currentPlan(map)
     return { source, picture, bounds }
   }
 
-  app.get('/map/plan', { preHandler: operator }, async () => ok<ConsoleMapPlan>(currentPlan()))
+  app.get('/map/plan', { preHandler: operator }, async () => ok<ConsoleMapPlan>(await currentPlan()))
 
   // The picture is cut once, here: the app then fetches finished tiles only.
   app.put<{ Body: MapPlanInput }>('/map/plan', { preHandler: operator, schema: { body: PLAN_SCHEMA } }, async (request) => {
@@ -161,21 +163,22 @@ export default async function consoleMapRoutes(app: FastifyInstance) {
       request.log.warn({ err: error }, 'plan picture not cut')
       return fail(ResultCode.badRequest, `无法读取这张图片，或图片超过 ${PLAN_MAX_PIXELS / 1_000_000} 百万像素`)
     }
-    const before = loggedPlan()
-    repos.db.transaction(() => {
+    await inTransaction(repos, async ({ map, mapAdmin, auditLog }) => {
+      const before = await loggedPlan(map)
       mapAdmin.setParkPlan(address, cut.version, bounds, cut.tiles)
-      repos.auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'publish', before, after: loggedPlan() })
-    })()
-    return ok<ConsoleMapPlan>(currentPlan(), '地图已发布')
+      auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'publish', before, after: await loggedPlan(map) })
+    })
+    return ok<ConsoleMapPlan>(await currentPlan(), '地图已发布')
   })
 
   app.delete('/map/plan', { preHandler: operator }, async (request) => {
-    const before = loggedPlan()
-    if (before.source === 'none') return ok(null, '地图尚未发布')
-    repos.db.transaction(() => {
+    const unpublished = await inTransaction(repos, async ({ map, mapAdmin, auditLog }) => {
+      const before = await loggedPlan(map)
+      if (before.source === 'none') return false
       mapAdmin.clearPlan()
-      repos.auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'unpublish', before })
-    })()
-    return ok(null, '地图已撤下')
+      auditLog.record({ actorId: request.userId!, entity: 'mapPlan', recordId: 1, action: 'unpublish', before })
+      return true
+    })
+    return unpublished ? ok(null, '地图已撤下') : ok(null, '地图尚未发布')
   })
 }
