@@ -39,6 +39,10 @@ const overQueries = (queries: Queries) => ({
   town: createTownRepository(queries),
   partyBranches: createPartyBranchRepository(queries),
   settings: createSettingRepository(queries),
+  needs: createNeedRepository(queries),
+  resources: createResourceRepository(queries),
+  settlements: createSettlementRepository(queries),
+  comments: createCommentRepository(queries),
 })
 
 /** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
@@ -58,10 +62,6 @@ export function createRepositories(data: Data) {
     studyTours: createStudyTourRepository(db),
     parks: createParkRepository(db),
     companies: createCompanyRepository(db),
-    needs: createNeedRepository(db),
-    resources: createResourceRepository(db),
-    settlements: createSettlementRepository(db),
-    comments: createCommentRepository(db),
     map: createMapRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),

@@ -1,7 +1,7 @@
 import type { SeedContext } from './index.ts'
 import { dayAtTime } from './media.ts'
 
-export function seedSettlements({ repos, accounts }: SeedContext, now = Date.now()): void {
+export async function seedSettlements({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
   const parks = repos.parks.list().map(park => Number(park.id))
   if (parks.length === 0) return
   const empty = { propertyRight: '', annualAmount: '', arnnualTax: '', recommender: '' }
@@ -20,8 +20,8 @@ export function seedSettlements({ repos, accounts }: SeedContext, now = Date.now
       industry: '新材料', project: '机床用高性能复合材料部件', annualAmount: '1200',
     }, false],
   ]
-  applications.forEach(([userId, parkId, fields, processed], n) => {
-    const id = repos.settlements.add(userId, parkId, fields, dayAtTime(now, -(n + 2), ['15:20', '10:05', '14:38'][n % 3]))
-    if (processed) repos.settlements.setState(id, 'F0A')
-  })
+  for (const [n, [userId, parkId, fields, processed]] of applications.entries()) {
+    const id = await repos.settlements.add(userId, parkId, fields, dayAtTime(now, -(n + 2), ['15:20', '10:05', '14:38'][n % 3]))
+    if (processed) await repos.settlements.setState(id, 'F0A')
+  }
 }
