@@ -28,3 +28,6 @@ export function timeFromStore(value: StoredTime | null): string | null {
   if (value === null) return null
   return value instanceof Date ? timeText(value) : value
 }
+
+/** A row read back with its `creationTime` as the app's text. */
+export const withCreationTimeText = <T extends { creationTime: StoredTime }>(row: T) => ({ ...row, creationTime: timeFromStore(row.creationTime) })

@@ -53,6 +53,57 @@ export interface Tables {
     sort: Generated<number>
     hidden: Generated<number>
   }
+  /** What the app sends; `handled` is kept by the engine as the item changes (the inbox's own columns). */
+  needs: SentItem & {
+    user_id: number
+    type_id: string
+    e_id: string
+    e_name: Generated<string>
+    company_name: Generated<string>
+    company_type: Generated<string>
+    companny_context: Generated<string>
+    title: Generated<string>
+    address: Generated<string>
+    context: Generated<string>
+    remark: Generated<string>
+    context1: Generated<string>
+    user_name: Generated<string>
+    phone: Generated<string>
+    weixin: Generated<string>
+    opinion: Generated<string>
+  }
+  resources: SentItem & {
+    user_id: number | null
+    type_id: string
+    title: string
+    user_name: Generated<string>
+    phone: Generated<string>
+    e_mail: Generated<string>
+    context: Generated<string>
+    hidden_at: StoredTime | null
+  }
+  settlement_applications: SentItem & {
+    user_id: number
+    park_id: number
+    name: string
+    office_paperback: string
+    curr_user: Generated<string>
+    phone: Generated<string>
+    industry: Generated<string>
+    project: Generated<string>
+    property_right: Generated<string>
+    annual_amount: Generated<string>
+    arnnual_tax: Generated<string>
+    recommender: Generated<string>
+    state: Generated<string>
+  }
+  comments: SentItem & {
+    user_id: number | null
+    title: string
+    context: string
+    conn_us: Generated<string>
+    device_info: Generated<string>
+  }
   /** Only the columns the title search reads so far: the articles are still on the SQLite handle. */
   articles: {
     id: Generated<number>
@@ -170,4 +221,14 @@ export interface Tables {
     user_name: Generated<string>
     creation_time: StoredTime
   }
+}
+
+/** The columns every item the app sends has, and the console's record of handling it. */
+interface SentItem {
+  id: Generated<number>
+  creation_time: StoredTime
+  handled_at: StoredTime | null
+  handled_by: number | null
+  handle_note: Generated<string>
+  handled: Generated<number>
 }

@@ -1,13 +1,16 @@
 import type { BbsForm } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Engine, Queries } from '../db/engine.ts'
+import { storedTime } from '../db/storedTime.ts'
 import { timeText } from '../time.ts'
 
-export function createCommentRepository(db: Db) {
+export function createCommentRepository(q: Queries, engine: Engine) {
   return {
-    add(userId: number, comment: Omit<BbsForm, 'id'>, now = Date.now()): number {
-      return Number(db.prepare(`INSERT INTO comments (user_id, title, context, conn_us, device_info, creation_time)
-        VALUES (@userId, @title, @context, @connUs, @deviceInfo, @creationTime)`)
-        .run({ ...comment, userId, creationTime: timeText(now) }).lastInsertRowid)
+    async add(userId: number, comment: Omit<BbsForm, 'id'>, now = Date.now()): Promise<number> {
+      const { id } = await q.insertInto('comments').values({
+        user_id: userId, title: comment.title, context: comment.context, conn_us: comment.connUs, device_info: comment.deviceInfo,
+        creation_time: storedTime(engine, timeText(now)),
+      }).returning('id').executeTakeFirstOrThrow()
+      return id
     },
   }
 }

@@ -44,6 +44,10 @@ const overQueries = (queries: Queries, engine: Engine) => ({
   map: createMapRepository(queries),
   parks: createParkRepository(queries),
   studyTours: createStudyTourRepository(queries, engine),
+  needs: createNeedRepository(queries, engine),
+  resources: createResourceRepository(queries, engine),
+  settlements: createSettlementRepository(queries, engine),
+  comments: createCommentRepository(queries, engine),
 })
 
 /** Every repository over `data`: those above, and those still on the SQLite handle (synchronous). */
@@ -60,10 +64,6 @@ export function createRepositories(data: Data) {
     windowCounts: createWindowCountRepository(db),
     activities: createActivityRepository(db),
     companies: createCompanyRepository(db),
-    needs: createNeedRepository(db),
-    resources: createResourceRepository(db),
-    settlements: createSettlementRepository(db),
-    comments: createCommentRepository(db),
     userRoles: createUserRoleRepository(db),
     auditLog: createAuditLogRepository(db),
     consoleArticles: createConsoleArticleRepository(db),

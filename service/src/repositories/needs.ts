@@ -1,32 +1,38 @@
 import type { Need, NeedForm, PageResult } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Engine, Queries } from '../db/engine.ts'
+import { textId } from '../db/queries.ts'
+import { storedTime, withCreationTimeText } from '../db/storedTime.ts'
 import { timeText } from '../time.ts'
 
 export type StoredNeed = Required<Omit<NeedForm, 'type' | 'eId'>> & { typeId: string, eId: string }
 
-export function createNeedRepository(db: Db) {
+export function createNeedRepository(q: Queries, engine: Engine) {
   return {
-    add(userId: number, need: StoredNeed, now = Date.now()): number {
-      return Number(db.prepare(`INSERT INTO needs (user_id, type_id, e_id, e_name, company_name, company_type, companny_context, title, address,
-        context, remark, context1, user_name, phone, weixin, creation_time)
-        VALUES (@userId, @typeId, @eId, @eName, @companyName, @companyType, @compannyContext, @title, @address,
-        @context, @remark, @context1, @userName, @phone, @weixin, @creationTime)`)
-        .run({ ...need, userId, creationTime: timeText(now) }).lastInsertRowid)
+    async add(userId: number, need: StoredNeed, now = Date.now()): Promise<number> {
+      const { id } = await q.insertInto('needs').values({
+        user_id: userId, type_id: need.typeId, e_id: need.eId, e_name: need.eName, company_name: need.companyName,
+        company_type: need.companyType, companny_context: need.compannyContext, title: need.title, address: need.address,
+        context: need.context, remark: need.remark, context1: need.context1, user_name: need.userName, phone: need.phone,
+        weixin: need.weixin, creation_time: storedTime(engine, timeText(now)),
+      }).returning('id').executeTakeFirstOrThrow()
+      return id
     },
 
     /**
      * The user's needs. The list's `context1` is the processing opinion, not the financing text a
      * financing need also keeps in context1: otherwise every financing need would read as processed.
      */
-    mine(userId: number, skip: number, take: number): PageResult<Need> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM needs WHERE user_id = ?').pluck().get(userId) as number
-      const items = db.prepare(`SELECT CAST(n.id AS TEXT) AS id, n.type_id AS type, COALESCE(t.name, '') AS typeName, n.title, n.e_name AS eName,
-        n.company_name AS companyName, n.creation_time AS creationTime, n.opinion AS context1
-        FROM needs n LEFT JOIN system_codes t ON t.id = n.type_id
-        WHERE n.user_id = ? ORDER BY n.creation_time DESC, n.id DESC LIMIT ? OFFSET ?`).all(userId, take, skip) as Need[]
-      return { items, totalCount }
+    async mine(userId: number, skip: number, take: number): Promise<PageResult<Need>> {
+      const { totalCount } = await q.selectFrom('needs').select(eb => eb.fn.countAll<number>().as('totalCount'))
+        .where('user_id', '=', userId).executeTakeFirstOrThrow()
+      const rows = await q.selectFrom('needs as n').leftJoin('system_codes as t', 't.id', 'n.type_id')
+        .select(eb => [textId('n.id').as('id'), 'n.type_id as type', eb.fn.coalesce('t.name', eb.val('')).as('typeName'), 'n.title',
+          'n.e_name as eName', 'n.company_name as companyName', 'n.creation_time as creationTime', 'n.opinion as context1'])
+        .where('n.user_id', '=', userId).orderBy('n.creation_time', 'desc').orderBy('n.id', 'desc').limit(take).offset(skip).execute()
+      return { items: rows.map(withCreationTimeText), totalCount: Number(totalCount) }
     },
 
-    setOpinion: (id: number, opinion: string) => void db.prepare('UPDATE needs SET opinion = ? WHERE id = ?').run(opinion, id),
+    setOpinion: async (id: number, opinion: string): Promise<void> =>
+      void await q.updateTable('needs').set({ opinion }).where('id', '=', id).execute(),
   }
 }

@@ -1,8 +1,8 @@
 import type { PageResult, ResourceOffer } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Engine, Queries } from '../db/engine.ts'
+import { textId } from '../db/queries.ts'
+import { storedTime, withCreationTimeText } from '../db/storedTime.ts'
 import { timeText } from '../time.ts'
-
-const LIST_COLUMNS = 'CAST(id AS TEXT) AS id, type_id AS type, title, user_name AS userName, phone, e_mail AS eMail, creation_time AS creationTime'
 
 export interface NewResource {
   typeId: string
@@ -14,23 +14,32 @@ export interface NewResource {
   context: string
 }
 
-export function createResourceRepository(db: Db) {
+export function createResourceRepository(q: Queries, engine: Engine) {
+  // An offer the park's staff hid is left out, as if it had never been sent.
+  const shown = q.selectFrom('resources').where('hidden_at', 'is', null)
+  const listed = (query: typeof shown) => query.select([textId('id').as('id'), 'type_id as type', 'title', 'user_name as userName', 'phone',
+    'e_mail as eMail', 'creation_time as creationTime'])
+
   return {
-    list(type: string, skip: number, take: number): PageResult<ResourceOffer> {
-      // An offer the park's staff hid is left out, as if it had never been sent.
-      const where = type ? 'WHERE type_id = @type AND hidden_at IS NULL' : 'WHERE hidden_at IS NULL'
-      const totalCount = db.prepare(`SELECT COUNT(*) FROM resources ${where}`).pluck().get({ type }) as number
-      const items = db.prepare(`SELECT ${LIST_COLUMNS} FROM resources ${where} ORDER BY creation_time DESC, id DESC LIMIT @take OFFSET @skip`)
-        .all({ type, take, skip }) as ResourceOffer[]
-      return { items, totalCount }
+    async list(type: string, skip: number, take: number): Promise<PageResult<ResourceOffer>> {
+      const ofType = type ? shown.where('type_id', '=', type) : shown
+      const { totalCount } = await ofType.select(eb => eb.fn.countAll<number>().as('totalCount')).executeTakeFirstOrThrow()
+      const rows = await listed(ofType).orderBy('creation_time', 'desc').orderBy('id', 'desc').limit(take).offset(skip).execute()
+      return { items: rows.map(withCreationTimeText), totalCount: Number(totalCount) }
     },
 
-    find: (id: number) => db.prepare(`SELECT ${LIST_COLUMNS}, context FROM resources WHERE id = ? AND hidden_at IS NULL`).get(id) as ResourceOffer | undefined,
+    async find(id: number): Promise<ResourceOffer | undefined> {
+      const row = await listed(shown).select('context').where('id', '=', id).executeTakeFirst()
+      return row && withCreationTimeText(row)
+    },
 
-    add(resource: NewResource, userId: number | null, now: number | string = Date.now()): number {
-      return Number(db.prepare(`INSERT INTO resources (user_id, type_id, title, user_name, phone, e_mail, context, creation_time)
-        VALUES (@userId, @typeId, @title, @userName, @phone, @eMail, @context, @creationTime)`)
-        .run({ ...resource, userId, creationTime: typeof now === 'string' ? now : timeText(now) }).lastInsertRowid)
+    async add(resource: NewResource, userId: number | null, now: number | string = Date.now()): Promise<number> {
+      const { id } = await q.insertInto('resources').values({
+        user_id: userId, type_id: resource.typeId, title: resource.title, user_name: resource.userName, phone: resource.phone,
+        e_mail: resource.eMail, context: resource.context,
+        creation_time: storedTime(engine, typeof now === 'string' ? now : timeText(now)),
+      }).returning('id').executeTakeFirstOrThrow()
+      return id
     },
   }
 }

@@ -1,34 +1,43 @@
 import type { PageResult, SettledApplication } from '@orvanta/contract'
-import type { Db } from '../db/database.ts'
+import type { Engine, Queries } from '../db/engine.ts'
+import { textId } from '../db/queries.ts'
+import { storedTime, withCreationTimeText } from '../db/storedTime.ts'
 import { timeText } from '../time.ts'
-
-const COLUMNS = `CAST(id AS TEXT) AS id, CAST(park_id AS TEXT) AS eId, name, office_paperback AS officePaperback, curr_user AS currUser,
-  phone, industry, project, property_right AS propertyRight, annual_amount AS annualAmount, arnnual_tax AS arnnualTax,
-  recommender, state, creation_time AS creationTime`
 
 export type NewSettlement = Omit<SettledApplication, 'id' | 'eId' | 'state' | 'creationTime'>
 
-export function createSettlementRepository(db: Db) {
+export function createSettlementRepository(q: Queries, engine: Engine) {
+  const shown = (userId: number) => q.selectFrom('settlement_applications')
+    .select([textId('id').as('id'), textId('park_id').as('eId'), 'name', 'office_paperback as officePaperback', 'curr_user as currUser',
+      'phone', 'industry', 'project', 'property_right as propertyRight', 'annual_amount as annualAmount', 'arnnual_tax as arnnualTax',
+      'recommender', 'state', 'creation_time as creationTime'])
+    .where('user_id', '=', userId)
+
   return {
-    add(userId: number, parkId: number, application: NewSettlement, now = Date.now()): number {
-      return Number(db.prepare(`INSERT INTO settlement_applications (user_id, park_id, name, office_paperback, curr_user, phone, industry,
-        project, property_right, annual_amount, arnnual_tax, recommender, creation_time)
-        VALUES (@userId, @parkId, @name, @officePaperback, @currUser, @phone, @industry,
-        @project, @propertyRight, @annualAmount, @arnnualTax, @recommender, @creationTime)`)
-        .run({ ...application, userId, parkId, creationTime: timeText(now) }).lastInsertRowid)
+    async add(userId: number, parkId: number, application: NewSettlement, now = Date.now()): Promise<number> {
+      const { id } = await q.insertInto('settlement_applications').values({
+        user_id: userId, park_id: parkId, name: application.name, office_paperback: application.officePaperback,
+        curr_user: application.currUser, phone: application.phone, industry: application.industry, project: application.project,
+        property_right: application.propertyRight, annual_amount: application.annualAmount, arnnual_tax: application.arnnualTax,
+        recommender: application.recommender, creation_time: storedTime(engine, timeText(now)),
+      }).returning('id').executeTakeFirstOrThrow()
+      return id
     },
 
-    mine(userId: number, skip: number, take: number): PageResult<SettledApplication> {
-      const totalCount = db.prepare('SELECT COUNT(*) FROM settlement_applications WHERE user_id = ?').pluck().get(userId) as number
-      const items = db.prepare(`SELECT ${COLUMNS} FROM settlement_applications WHERE user_id = ?
-        ORDER BY creation_time DESC, id DESC LIMIT ? OFFSET ?`).all(userId, take, skip) as SettledApplication[]
-      return { items, totalCount }
+    async mine(userId: number, skip: number, take: number): Promise<PageResult<SettledApplication>> {
+      const { totalCount } = await q.selectFrom('settlement_applications').select(eb => eb.fn.countAll<number>().as('totalCount'))
+        .where('user_id', '=', userId).executeTakeFirstOrThrow()
+      const rows = await shown(userId).orderBy('creation_time', 'desc').orderBy('id', 'desc').limit(take).offset(skip).execute()
+      return { items: rows.map(withCreationTimeText), totalCount: Number(totalCount) }
     },
 
     /** One of the user's own applications; another user's is not found. */
-    findMine: (id: number, userId: number) =>
-      db.prepare(`SELECT ${COLUMNS} FROM settlement_applications WHERE id = ? AND user_id = ?`).get(id, userId) as SettledApplication | undefined,
+    async findMine(id: number, userId: number): Promise<SettledApplication | undefined> {
+      const row = await shown(userId).where('id', '=', id).executeTakeFirst()
+      return row && withCreationTimeText(row)
+    },
 
-    setState: (id: number, state: string) => void db.prepare('UPDATE settlement_applications SET state = ? WHERE id = ?').run(state, id),
+    setState: async (id: number, state: string): Promise<void> =>
+      void await q.updateTable('settlement_applications').set({ state }).where('id', '=', id).execute(),
   }
 }

@@ -32,7 +32,7 @@ export default async function bbsRoutes(app: FastifyInstance) {
   }, async ({ body, userId }) => {
     const broken = brokenRule(body)
     if (broken) return fail(ResultCode.failed, broken)
-    repos.comments.add(userId!, { title: body.title, context: body.context, connUs: body.connUs ?? '', deviceInfo: body.deviceInfo ?? '' })
+    await repos.comments.add(userId!, { title: body.title, context: body.context, connUs: body.connUs ?? '', deviceInfo: body.deviceInfo ?? '' })
     return ok(null, '留言提交成功')
   })
 }

@@ -38,7 +38,7 @@ export default async function needRoutes(app: FastifyInstance) {
     // The park's name is the service's own, whatever name came with its id.
     const park = body.eId === OTHER_PARK.id ? OTHER_PARK : /^\d+$/.test(body.eId) ? await repos.parks.find(Number(body.eId)) : undefined
     if (!park) return fail(ResultCode.failed, '请选择园区！！')
-    repos.needs.add(userId!, {
+    await repos.needs.add(userId!, {
       typeId: body.type,
       eId: park.id,
       eName: park.name,
@@ -59,5 +59,5 @@ export default async function needRoutes(app: FastifyInstance) {
 
   app.post<{ Body: PageBody }>('/publish/need/MyNeedList', {
     preHandler: login, schema: { body: pageBodySchema() },
-  }, async ({ body, userId }) => ok(repos.needs.mine(userId!, body.skipCount, body.maxResultCount)))
+  }, async ({ body, userId }) => ok(await repos.needs.mine(userId!, body.skipCount, body.maxResultCount)))
 }

@@ -22,12 +22,12 @@ export default async function resourceRoutes(app: FastifyInstance) {
 
   app.post<{ Body: ResourceListBody }>('/publish/resources/list', {
     schema: { body: pageBodySchema({ types: text(32), type: text(32) }) },
-  }, async ({ body }) => ok(repos.resources.list(body.type ?? '', body.skipCount, body.maxResultCount)))
+  }, async ({ body }) => ok(await repos.resources.list(body.type ?? '', body.skipCount, body.maxResultCount)))
 
   app.get<{ Querystring: { id: number } }>('/publish/resources/find', {
     schema: { querystring: idArgumentSchema('id') },
   }, async ({ query }) => {
-    const resource = repos.resources.find(query.id)
+    const resource = await repos.resources.find(query.id)
     return resource ? ok(resource) : fail(ResultCode.notFound, '资源不存在')
   })
 
@@ -37,7 +37,7 @@ export default async function resourceRoutes(app: FastifyInstance) {
     if (!isMobilePhone(body.phone)) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!(await repos.systemCodes.byType('Resources')).some(code => code.id === body.type)) return fail(ResultCode.failed, '请选择资源类型')
     // The description is shown as rich text: what a user typed is kept as text, never as markup.
-    repos.resources.add({
+    await repos.resources.add({
       typeId: body.type,
       title: titleFromText(body.context),
       userName: body.userName,

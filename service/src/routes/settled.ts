@@ -30,7 +30,7 @@ export default async function settledRoutes(app: FastifyInstance) {
   }, async ({ body, userId }) => {
     if (!isMobilePhone(body.phone ?? '')) return fail(ResultCode.failed, MOBILE_MESSAGE)
     if (!(await repos.parks.find(body.eId))) return fail(ResultCode.parkNotFound, '园区不存在')
-    repos.settlements.add(userId!, body.eId, {
+    await repos.settlements.add(userId!, body.eId, {
       name: body.name,
       officePaperback: body.officePaperback,
       currUser: body.currUser ?? '',
@@ -47,12 +47,12 @@ export default async function settledRoutes(app: FastifyInstance) {
 
   app.post<{ Body: PageBody }>('/settled/MyList', {
     preHandler: login, schema: { body: pageBodySchema() },
-  }, async ({ body, userId }) => ok(repos.settlements.mine(userId!, body.skipCount, body.maxResultCount)))
+  }, async ({ body, userId }) => ok(await repos.settlements.mine(userId!, body.skipCount, body.maxResultCount)))
 
   app.get<{ Querystring: { id: number } }>('/settled/find', {
     preHandler: login, schema: { querystring: idArgumentSchema('id') },
   }, async ({ query, userId }) => {
-    const application = repos.settlements.findMine(query.id, userId!)
+    const application = await repos.settlements.findMine(query.id, userId!)
     return application ? ok(application) : fail(ResultCode.notFound, '申请记录不存在')
   })
 }

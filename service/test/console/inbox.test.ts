@@ -75,7 +75,7 @@ describe('the console inbox', () => {
   it('refuses to answer a sender whose account is gone', async () => {
     const { app } = service
     const userId = makeAccount(app, 'leaver')
-    app.repos.comments.add(userId, { title: '意见标题五字', context: '这是一条意见内容十个字', connUs: '13800000000', deviceInfo: '{}' })
+    await app.repos.comments.add(userId, { title: '意见标题五字', context: '这是一条意见内容十个字', connUs: '13800000000', deviceInfo: '{}' })
     app.repos.db.prepare('DELETE FROM users WHERE id = ?').run(userId)
     const row = await newestOf('comments')
     expect((await call('GET', `/console-api/inbox/comments/${row.id}`, 'operator')).data.canReply).toBe(false)

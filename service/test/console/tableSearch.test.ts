@@ -66,7 +66,9 @@ describe('the searches of the growing tables', () => {
     const operator = await consoleLogin(app, (makeAccount(app, 'tour-operator', ['operator']), 'tour-operator'))
     const tour = await app.repos.studyTours.create({ title: '搜索游学', imagePath: '', contacts: '', phone: '', address: '', remark: '', context: '', fields: [['姓名', 'text', true]] }, 90)
     const names = ['诸葛孔明', '诸葛亮', '周瑜']
-    for (const [i, name] of names.entries()) await app.repos.studyTours.book(tour, makeAccount(app, `tour${i}-guest`), JSON.stringify({ 姓名: name }), name, Date.now() - i * 1000)
+    // One clock for all: each booking a minute older than the one before, however slow the run.
+    const now = Date.now()
+    for (const [i, name] of names.entries()) await app.repos.studyTours.book(tour, makeAccount(app, `tour${i}-guest`), JSON.stringify({ 姓名: name }), name, now - i * 60_000)
     const found = async (search: string) => (await call(`/console-api/study-tours/${tour}/bookings?page=1&pageSize=20&search=${encodeURIComponent(search)}`, operator)).data
     const cases: [string, string[]][] = [
       ['诸葛孔', ['诸葛孔明']],

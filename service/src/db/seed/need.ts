@@ -30,11 +30,11 @@ export async function seedNeeds({ repos, accounts }: SeedContext, now = Date.now
       companyName: '晓林工作室', context: '希望了解园区对小微企业的房租补贴政策。', userName: '林晓', phone: '13800138001', weixin: 'linxiao@example.cn',
     }, ''],
   ]
-  needs.forEach(([userId, typeCode, fields, opinion], n) => {
+  for (const [n, [userId, typeCode, fields, opinion]] of needs.entries()) {
     const chosen = park(n)
-    const id = repos.needs.add(userId, {
+    const id = await repos.needs.add(userId, {
       ...blank, ...fields, typeId: types.get(typeCode) ?? '', eId: chosen.id, eName: chosen.name,
     }, dayAtTime(now, -(n + 1) * 2, SENT_AT[n % SENT_AT.length]))
-    if (opinion) repos.needs.setOpinion(id, opinion)
-  })
+    if (opinion) await repos.needs.setOpinion(id, opinion)
+  }
 }

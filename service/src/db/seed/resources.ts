@@ -52,8 +52,8 @@ const OFFERS: [code: string, title: string, contact: string, body: string[]][] =
 
 export async function seedResources({ repos, accounts }: SeedContext, now = Date.now()): Promise<void> {
   const types = new Map((await repos.systemCodes.byType('Resources')).map(code => [code.codeId, code.id]))
-  OFFERS.forEach(([code, title, contact, body], n) => {
-    repos.resources.add({
+  for (const [n, [code, title, contact, body]] of OFFERS.entries()) {
+    await repos.resources.add({
       typeId: types.get(code) ?? '',
       title,
       userName: contact,
@@ -63,7 +63,7 @@ export async function seedResources({ repos, accounts }: SeedContext, now = Date
       // One offer has no description, so its page shows the title alone.
       context: n === 4 ? '' : body.map(line => `<p>${line}</p>`).join(''),
     }, n === 5 ? accounts.admin : null, dayAtTime(now, -Math.round(n * 1.5) - 1, POSTED_AT[n % POSTED_AT.length]))
-  })
+  }
   // What the park published itself is no offer waiting in the console's inbox; the one a user sent is.
-  repos.db.prepare('UPDATE resources SET handled_at = creation_time WHERE user_id IS NULL').run()
+  await repos.data.queries.updateTable('resources').set(eb => ({ handled_at: eb.ref('creation_time') })).where('user_id', 'is', null).execute()
 }

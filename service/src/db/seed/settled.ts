@@ -20,8 +20,8 @@ export async function seedSettlements({ repos, accounts }: SeedContext, now = Da
       industry: '新材料', project: '机床用高性能复合材料部件', annualAmount: '1200',
     }, false],
   ]
-  applications.forEach(([userId, parkId, fields, processed], n) => {
-    const id = repos.settlements.add(userId, parkId, fields, dayAtTime(now, -(n + 2), ['15:20', '10:05', '14:38'][n % 3]))
-    if (processed) repos.settlements.setState(id, 'F0A')
-  })
+  for (const [n, [userId, parkId, fields, processed]] of applications.entries()) {
+    const id = await repos.settlements.add(userId, parkId, fields, dayAtTime(now, -(n + 2), ['15:20', '10:05', '14:38'][n % 3]))
+    if (processed) await repos.settlements.setState(id, 'F0A')
+  }
 }
