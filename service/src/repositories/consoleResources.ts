@@ -42,7 +42,7 @@ const MAX_ROW_ID = 2 ** 31 - 1
 
 export function createConsoleResourceRepository(q: Queries, spec: ResourceSpec) {
   const fieldNames = Object.keys(spec.fields)
-  // Tables and columns are the spec's constants (see ResourceSpec), written into the SQL as they are.
+  // Tables and columns are constants of the list's definition (ResourceSpec), written into the SQL as they are.
   const table = sql.raw(spec.table)
   const columns = sql.join(fieldNames.map(name => sql`${sql.raw(spec.fields[name].column)} AS ${sql.id(name)}`))
   const scope = spec.scope ? sql`${sql.raw(spec.scope.column)} = ${spec.scope.value}` : sql`1 = 1`
