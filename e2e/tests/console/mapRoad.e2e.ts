@@ -187,6 +187,25 @@ test.describe('the park\'s own map', () => {
     }
   })
 
+  test('from the keyboard a place form takes the focus as it opens, and gives it back to its button as it closes', async ({ page }) => {
+    await consoleLoginByStorage(page, STAFF.operator)
+    await page.goto('/console/map')
+    const list = page.getByRole('tabpanel', { name: '重点区域' })
+    await expect(list.getByText('园区综合服务中心')).toBeVisible()
+    const cases: [opener: Locator, heading: string][] = [
+      [list.getByRole('button', { name: '添加地点' }), '添加地点'],
+      [list.getByRole('row').filter({ hasText: '星汇科创大厦' }).getByRole('button', { name: '编辑' }), '编辑地点'],
+    ]
+    for (const [opener, heading] of cases) {
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      await expect(list.getByRole('heading', { name: heading })).toBeFocused()
+      await list.getByRole('button', { name: '取消' }).focus()
+      await page.keyboard.press('Enter')
+      await expect(opener).toBeFocused()
+    }
+  })
+
   test('the map page, its tabs and its forms have no serious or critical accessibility fault', async ({ page }) => {
     await consoleLoginByStorage(page, STAFF.operator)
     await page.goto('/console/map')
